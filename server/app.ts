@@ -1,0 +1,36 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { Hono } from 'hono'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { createState, type State } from './state.ts'
+import { registerDemoRoutes } from './demo.ts'
+import * as user from './api/user.ts'
+import * as home from './api/home.ts'
+import * as serve from './api/serve.ts'
+import * as login from './api/login.ts'
+import * as oss from './api/oss.ts'
+
+export interface ServerOptions {
+  /** The built app; the API alone is served when it is absent. */
+  distDir?: string
+}
+
+export function createServerApp(options: ServerOptions = {}): { app: Hono; state: State } {
+  const state = createState()
+  const app = new Hono({ strict: true })
+  app.use('*', async (c, next) => {
+    await next()
+    c.header('Cache-Control', 'no-store')
+  })
+  for (const area of [user, home, serve, login, oss]) area.register(app, state)
+  registerDemoRoutes(app, state)
+  app.all('/api/*', (c) => c.json({ status: 404, msg: '接口不存在', message: '接口不存在', data: null }))
+
+  const { distDir } = options
+  if (distDir && existsSync(join(distDir, 'index.html'))) {
+    app.use('/*', serveStatic({ root: distDir }))
+    const index = readFileSync(join(distDir, 'index.html'), 'utf8')
+    app.get('*', (c) => c.html(index))
+  }
+  return { app, state }
+}
