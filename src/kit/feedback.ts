@@ -1,0 +1,83 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'fail'
+  duration?: number
+  /** Blocks touches while the toast is up. */
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+// Toast and loading share one place on the screen: whichever came last holds it.
+let slot: 'toast' | 'loading' | null = null
+
+export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
+  slot = 'toast'
+  vantToast({
+    message: title,
+    type: icon === 'none' ? 'text' : icon,
+    duration,
+    forbidClick: mask,
+    onClose: () => {
+      if (slot === 'toast') slot = null
+    },
+  })
+}
+
+export function hideToast(): void {
+  if (slot !== 'toast') return
+  slot = null
+  closeToast()
+}
+
+export function showLoading({ title = '', mask = false }: LoadingOptions = {}): void {
+  slot = 'loading'
+  showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+}
+
+/** Closes the loading indicator only: a toast that has taken its place stays up. */
+export function hideLoading(): void {
+  if (slot !== 'loading') return
+  slot = null
+  closeToast()
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const { title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor, cancelColor } = options
+  const dialogOptions = {
+    title,
+    message: content,
+    confirmButtonText: confirmText,
+    cancelButtonText: cancelText,
+    confirmButtonColor: confirmColor,
+    cancelButtonColor: cancelColor,
+  }
+  try {
+    await (showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions))
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}

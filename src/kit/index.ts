@@ -1,0 +1,29 @@
+export { KitError } from './errors'
+export { buildUrl, type Query, type QueryValue } from './url'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  preloadPage,
+  unPreloadPage,
+  startPageStack,
+  type PageInstance,
+} from './pageStack'
+export { onLoad, onShow, onReady, onHide, onUnload } from './lifecycle'
+export { getStorage, setStorage, removeStorage } from './storage'
+export { getSystemInfo, onWindowResize, APP_MAX_WIDTH, type SystemInfo } from './system'
+export {
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  type ToastOptions,
+  type LoadingOptions,
+  type ModalOptions,
+  type ModalResult,
+} from './feedback'
+export { showActionSheet, type ActionSheetOptions } from './actionSheet'
+export { default as KitPages } from './KitPages.vue'

@@ -1,0 +1,53 @@
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { Query } from './url'
+
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload'
+type Hook = (query: Query) => unknown
+
+/** What a page's components register with the page they stand in. */
+export class PageHooks {
+  private readonly hooks: Record<HookName, Set<Hook>> = {
+    load: new Set(),
+    show: new Set(),
+    ready: new Set(),
+    hide: new Set(),
+    unload: new Set(),
+  }
+
+  add(name: HookName, hook: Hook): () => void {
+    this.hooks[name].add(hook)
+    return () => this.hooks[name].delete(hook)
+  }
+
+  fire(name: HookName, query: Query): void {
+    for (const hook of [...this.hooks[name]]) {
+      try {
+        void hook(query)
+      } catch (error) {
+        // One failing hook must not keep the page's others or the stack from running.
+        console.error(`[kit] page ${name} hook failed`, error)
+      }
+    }
+  }
+}
+
+export const pageHooksKey: InjectionKey<PageHooks> = Symbol('pageHooks')
+
+function register(name: HookName, hook: Hook): void {
+  const hooks = inject(pageHooksKey, null)
+  if (!hooks) throw new Error(`on${name[0]?.toUpperCase()}${name.slice(1)} is only for components inside a page`)
+  const remove = hooks.add(name, hook)
+  // A component that leaves its page takes its hooks along.
+  if (getCurrentInstance()) onUnmounted(remove)
+}
+
+/** Runs once when the page opens, with its query decoded. */
+export const onLoad = (hook: (query: Query) => unknown) => register('load', hook)
+/** Runs when the page opens and whenever it is uncovered again. */
+export const onShow = (hook: () => unknown) => register('show', hook)
+/** Runs once after the page's first render. */
+export const onReady = (hook: () => unknown) => register('ready', hook)
+/** Runs when another page covers this one. */
+export const onHide = (hook: () => unknown) => register('hide', hook)
+/** Runs when the page is closed. */
+export const onUnload = (hook: () => unknown) => register('unload', hook)

@@ -1,0 +1,138 @@
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { entryPage, findPage } from '@/config/pages'
+import { KitError } from './errors'
+import { PageHooks, type HookName } from './lifecycle'
+import { loadPage, preload, release } from './pageModules'
+import { historyMirror } from './historyMirror'
+import { parseUrl, type Query } from './url'
+
+export interface PageInstance {
+  readonly id: number
+  /** The registry's route, without a leading slash. */
+  readonly route: string
+  /** Decoded once by the kit. */
+  readonly query: Readonly<Query>
+  /** The route with its query as it was asked for, with a leading slash. */
+  readonly url: string
+}
+
+export interface PageEntry extends PageInstance {
+  readonly component: Component
+  readonly hooks: PageHooks
+  /** Resolved by the page's host once the page has mounted. */
+  mounted: () => void
+}
+
+/** The open pages, bottom first; only the top one is visible, the others stay mounted. */
+export const pageStack = shallowReactive<PageEntry[]>([])
+
+let nextId = 1
+
+const top = (): PageEntry | undefined => pageStack[pageStack.length - 1]
+
+function fire(entry: PageEntry | undefined, name: HookName): void {
+  entry?.hooks.fire(name, entry.query)
+}
+
+async function createEntry(url: string, operation: string): Promise<{ entry: PageEntry; shown: Promise<void> }> {
+  const { route, query, url: normalized } = parseUrl(url)
+  if (!findPage(route)) throw new KitError(`${operation}:fail page "${route}" is not found`)
+  let component: Component
+  try {
+    component = await loadPage(route)
+  } catch (error) {
+    throw new KitError(`${operation}:fail ${(error as Error).message}`)
+  }
+  let mounted!: () => void
+  const shown = new Promise<void>((resolve) => (mounted = resolve))
+  const entry: PageEntry = { id: nextId++, route, query, url: normalized, component: markRaw(component), hooks: new PageHooks(), mounted }
+  return { entry, shown }
+}
+
+async function open({ entry, shown }: { entry: PageEntry; shown: Promise<void> }): Promise<void> {
+  pageStack.push(entry)
+  await shown
+  fire(entry, 'load')
+  fire(entry, 'show')
+  await nextTick()
+  fire(entry, 'ready')
+}
+
+function close(entry: PageEntry): void {
+  fire(entry, 'unload')
+  pageStack.splice(pageStack.indexOf(entry), 1)
+}
+
+/** Opens the page on top of the current one. */
+export async function navigateTo(url: string): Promise<void> {
+  const created = await createEntry(url, 'navigateTo')
+  fire(top(), 'hide')
+  await open(created)
+  historyMirror.push(created.entry.url, pageStack.length)
+}
+
+/** Replaces the current page. */
+export async function redirectTo(url: string): Promise<void> {
+  const created = await createEntry(url, 'redirectTo')
+  const current = top()
+  if (current) close(current)
+  await open(created)
+  historyMirror.replace(created.entry.url, pageStack.length)
+}
+
+/** Closes every page and opens this one. */
+export async function reLaunch(url: string): Promise<void> {
+  const created = await createEntry(url, 'reLaunch')
+  for (const entry of [...pageStack].reverse()) close(entry)
+  await open(created)
+  historyMirror.replace(created.entry.url, 1)
+}
+
+function popPages(delta: number): void {
+  const count = Math.min(Math.max(1, Math.floor(delta)), pageStack.length - 1)
+  for (let i = 0; i < count; i++) close(top()!)
+  fire(top(), 'show')
+}
+
+/** Closes `delta` pages (as many as lie below the top at most) and shows the one beneath. */
+export async function navigateBack(delta = 1): Promise<void> {
+  if (pageStack.length < 2) throw new KitError('navigateBack:fail cannot navigate back at first page')
+  const before = pageStack.length
+  popPages(delta)
+  historyMirror.back(before - pageStack.length)
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...pageStack]
+}
+
+export async function preloadPage(url: string): Promise<void> {
+  const { route } = parseUrl(url)
+  if (!findPage(route)) throw new KitError(`preloadPage:fail page "${route}" is not found`)
+  await preload(route)
+}
+
+export function unPreloadPage(url: string): void {
+  release(parseUrl(url).route)
+}
+
+function firstUrl(asked: string | null): string {
+  if (!asked) return `/${entryPage}`
+  const { route } = parseUrl(asked)
+  if (route === entryPage) return asked
+  return findPage(route) ? `/${entryPage}?redirect=${encodeURIComponent(asked)}` : `/${entryPage}`
+}
+
+/**
+ * Opens the first page. A URL that names another registered page (a reload, an invitation link)
+ * goes through the entry page, which relaunches it after start-up.
+ */
+export async function startPageStack(): Promise<void> {
+  historyMirror.listen((depth) => {
+    if (depth < pageStack.length) popPages(pageStack.length - depth)
+    else historyMirror.replace(top()?.url ?? `/${entryPage}`, pageStack.length)
+  })
+  const created = await createEntry(firstUrl(historyMirror.current()), 'launch')
+  await open(created)
+  historyMirror.replace(created.entry.url, 1)
+}
