@@ -6,7 +6,6 @@ interface MirrorState {
   velmoraDepth: number
 }
 
-let ignoredPops = 0
 let listener: ((depth: number) => void) | null = null
 
 const href = (url: string) => `#${url}`
@@ -17,10 +16,6 @@ function depthOf(state: unknown): number {
 }
 
 function onPopState(event: PopStateEvent): void {
-  if (ignoredPops > 0) {
-    ignoredPops--
-    return
-  }
   listener?.(depthOf(event.state))
 }
 
@@ -36,11 +31,9 @@ export const historyMirror = {
   replace(url: string, depth: number): void {
     window.history.replaceState({ velmoraDepth: depth } satisfies MirrorState, '', href(url))
   },
-  /** The stack already went back: bring the history along without acting on it again. */
+  /** The stack already went back: the history follows, and its entry then matches the stack's depth. */
   back(count: number): void {
-    if (count < 1) return
-    ignoredPops++
-    window.history.go(-count)
+    if (count > 0) window.history.go(-count)
   },
   listen(onDepth: (depth: number) => void): void {
     if (!listener) window.addEventListener('popstate', onPopState)

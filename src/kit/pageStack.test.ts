@@ -120,3 +120,14 @@ describe('the address bar', () => {
     expect({ route: first?.route, query: first?.query }).toEqual(expected)
   })
 })
+
+describe('the browser back button', () => {
+  it('goes back one page', async () => {
+    await kit.startPageStack()
+    await kit.reLaunch('/pages/index/index')
+    await kit.navigateTo('/pages/public/login')
+    await kit.navigateTo('/pages/public/phoneLogin')
+    window.history.back()
+    await vi.waitFor(() => expect(kit.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/public/login']))
+  })
+})

@@ -130,7 +130,8 @@ function firstUrl(asked: string | null): string {
 export async function startPageStack(): Promise<void> {
   historyMirror.listen((depth) => {
     if (depth < pageStack.length) popPages(pageStack.length - depth)
-    else historyMirror.replace(top()?.url ?? `/${entryPage}`, pageStack.length)
+    // An entry from before a relaunch, or a step forward: the address keeps naming the top page.
+    else if (depth > pageStack.length) historyMirror.replace(top()?.url ?? `/${entryPage}`, pageStack.length)
   })
   const created = await createEntry(firstUrl(historyMirror.current()), 'launch')
   await open(created)
