@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest'
+import { usePagedList, type PageOfRows } from './usePagedList'
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (reason: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+/** A server of `total` numbered rows, `size` per page. */
+function pagesOf(total: number, size = 10) {
+  return vi.fn(async (page: number): Promise<PageOfRows<number>> => {
+    const start = (page - 1) * size
+    const rows = Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => start + i)
+    return { rows, total }
+  })
+}
+
+describe('usePagedList', () => {
+  it('appends pages until the total is reached and then asks no more', async () => {
+    const fetchPage = pagesOf(25)
+    const list = usePagedList(fetchPage)
+    await list.reset()
+    expect(list.loadmoreState.value).toBe('loadmore')
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.rows.value).toEqual(Array.from({ length: 25 }, (_, i) => i))
+    expect(list.loadmoreState.value).toBe('nomore')
+    await list.loadMore()
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3])
+  })
+
+  it.each([0, 10])('a list of %i rows is complete after its first page', async (total) => {
+    const fetchPage = pagesOf(total)
+    const list = usePagedList(fetchPage)
+    await list.reset()
+    await list.loadMore()
+    expect(list.rows.value).toHaveLength(total)
+    expect(list.loadmoreState.value).toBe('nomore')
+    expect(fetchPage).toHaveBeenCalledTimes(1)
+  })
+
+  it('ends the list on an empty page even when the total promises more', async () => {
+    const list = usePagedList(async () => ({ rows: [], total: 30 }))
+    await list.reset()
+    expect(list.loadmoreState.value).toBe('nomore')
+  })
+
+  it('asks for one page at a time', async () => {
+    const reply = deferred<PageOfRows<number>>()
+    const fetchPage = vi.fn(() => reply.promise)
+    const list = usePagedList(fetchPage)
+    const first = list.reset()
+    expect(list.loadmoreState.value).toBe('loading')
+    void list.loadMore()
+    reply.resolve({ rows: [1], total: 5 })
+    await first
+    expect(fetchPage).toHaveBeenCalledTimes(1)
+  })
+
+  it('returns a failed page to "loadmore" and asks for the same page again', async () => {
+    const fetchPage = vi
+      .fn<(page: number) => Promise<PageOfRows<number>>>()
+      .mockResolvedValueOnce({ rows: [1, 2], total: 4 })
+      .mockRejectedValueOnce(new Error('服务器打瞌睡了'))
+      .mockResolvedValueOnce({ rows: [3, 4], total: 4 })
+    const list = usePagedList(fetchPage)
+    await list.reset()
+    await list.loadMore()
+    expect(list.loadmoreState.value).toBe('loadmore')
+    await list.loadMore()
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 2])
+    expect(list.rows.value).toEqual([1, 2, 3, 4])
+  })
+
+  it('drops the replies of a load that a reset superseded', async () => {
+    const older = deferred<PageOfRows<string>>()
+    const newer = deferred<PageOfRows<string>>()
+    const list = usePagedList(vi.fn().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise))
+    const first = list.reset()
+    const second = list.reset()
+    newer.resolve({ rows: ['b1', 'b2'], total: 12 })
+    await second
+    older.resolve({ rows: ['a1', 'a2'], total: 2 })
+    await first
+    expect(list.rows.value).toEqual(['b1', 'b2'])
+    expect(list.page.value).toBe(2)
+    expect(list.loadmoreState.value).toBe('loadmore')
+  })
+
+  it('keeps the newer load going when an older one fails late', async () => {
+    const older = deferred<PageOfRows<string>>()
+    const newer = deferred<PageOfRows<string>>()
+    const list = usePagedList(vi.fn().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise))
+    const first = list.reset()
+    const second = list.reset()
+    older.reject(new Error('操作失败'))
+    await first
+    expect(list.loadmoreState.value).toBe('loading')
+    newer.resolve({ rows: ['b1'], total: 1 })
+    await second
+    expect(list.loadmoreState.value).toBe('nomore')
+  })
+})
