@@ -1,0 +1,97 @@
+import { showToast } from '@/kit'
+
+type Text = string | number | null | undefined
+
+/** A short message without icon. */
+export function toast(title: string): void {
+  showToast({ title, icon: 'none' })
+}
+
+/**
+ * Calls less than `wait` ms apart form one burst that runs `fn` once, with the receiver and the
+ * arguments of the call that triggers it: the first call of the burst when `immediate`, else the
+ * last one, `wait` ms after it.
+ */
+export function debounce<This, Args extends unknown[]>(
+  fn: (this: This, ...args: Args) => unknown,
+  wait: number,
+  immediate: boolean,
+): (this: This, ...args: Args) => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return function (this: This, ...args: Args): void {
+    const startsBurst = timer === undefined
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      if (!immediate) fn.apply(this, args)
+    }, wait)
+    if (immediate && startsBurst) fn.apply(this, args)
+  }
+}
+
+/** Keeps `head` leading and `tail` trailing characters, one "*" for each character between. */
+function mask(value: Text, head: number, tail: number): string {
+  const chars = [...String(value ?? '')]
+  if (chars.length <= head + tail) return chars.join('')
+  return chars.slice(0, head).join('') + '*'.repeat(chars.length - head - tail) + chars.slice(-tail).join('')
+}
+
+/** "13812345678" → "138****5678". */
+export const phoneReplace = (phone: Text): string => mask(phone, 3, 4)
+
+/** "110101199003071234" → "1101**********1234". */
+export const cardReplace = (card: Text): string => mask(card, 4, 4)
+
+/** "粤B12345" → "粤B·12345": the region part and the number set apart, as plates are written. */
+export function carNumReplace(plate: Text): string {
+  const chars = [...String(plate ?? '').trim().toUpperCase()]
+  if (chars.length < 3 || chars.includes('·')) return chars.join('')
+  return `${chars.slice(0, 2).join('')}·${chars.slice(2).join('')}`
+}
+
+/** 1234567.5 → "1,234,567.5"; "300.00" → "300.00". The decimals stay as given; other text is left alone. */
+export function numberToCurrencyNo(amount: Text): string {
+  const text = String(amount ?? '').trim()
+  const parts = /^(-?)(\d+)(\.\d+)?$/.exec(text)
+  if (!parts) return text
+  const [, sign, whole = '', decimals = ''] = parts
+  return sign + whole.replace(/\B(?=(\d{3})+$)/g, ',') + decimals
+}
+
+// Full-width characters (CJK, full-width forms and punctuation) take a whole column.
+const FULL_WIDTH = /[\u1100-\u115F\u2E80-\uA4CF\uAC00-\uD7A3\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFF60\uFFE0-\uFFE6\u{20000}-\u{3FFFD}]/u
+
+/** The text's width in full-width columns: a Chinese character counts 1, a Latin letter or digit 0.5. */
+export function validateTextLength(text: Text): number {
+  let width = 0
+  for (const char of String(text ?? '')) width += FULL_WIDTH.test(char) ? 1 : 0.5
+  return width
+}
+
+const memberShipTexts: Record<string, string> = {
+  1: '产权人',
+  2: '亲属',
+  3: '租户',
+  4: '职员',
+  5: '爱人',
+  6: '儿子',
+  7: '女儿',
+  8: '爸爸',
+  9: '妈妈',
+}
+
+/** The relation a family member's badge names; the code comes as a number or as its text. */
+export function memberShipType(code: Text): string {
+  return memberShipTexts[String(code ?? '')] ?? '职员'
+}
+
+export const mHelper = {
+  toast,
+  debounce,
+  phoneReplace,
+  cardReplace,
+  carNumReplace,
+  numberToCurrencyNo,
+  validateTextLength,
+  memberShipType,
+}
