@@ -1,0 +1,127 @@
+import { defineComponent, h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+
+const PRELOAD_MS = 100
+
+// Pages are plain stand-ins; a preload takes PRELOAD_MS, like a lazy import over the network.
+vi.mock('@/kit/pageModules', () => {
+  const page = defineComponent({ render: () => h('div') })
+  return {
+    loadPage: () => Promise.resolve(page),
+    preload: () => new Promise((resolve) => setTimeout(() => resolve(page), PRELOAD_MS)),
+    release: () => {},
+  }
+})
+
+const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn(), showDialog: vi.fn(), showConfirmDialog: vi.fn() }))
+vi.mock('vant', () => vant)
+
+const store = vi.hoisted(() => ({ switchTab: vi.fn() }))
+vi.mock('@/store', () => ({ useStore: () => store }))
+
+const kit = await import('@/kit')
+const { mountKitPages } = await import('@/kit/testing')
+const { navHelper } = await import('./navHelper')
+
+const routes = () => kit.getCurrentPages().map((p) => p.route)
+
+let wrapper: VueWrapper
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  window.history.replaceState(null, '', '/')
+  wrapper = mountKitPages()
+  await kit.reLaunch('/pages/index/index')
+  vi.clearAllMocks()
+})
+afterEach(() => {
+  wrapper.unmount()
+  vi.useRealTimers()
+})
+
+describe('guarded moves', () => {
+  it('opens one page for two moves 50 ms apart', async () => {
+    const first = navHelper.navigateTo('/pages/public/login')
+    await vi.advanceTimersByTimeAsync(50)
+    const second = navHelper.navigateTo('/pages/public/phoneLogin')
+    await vi.runAllTimersAsync()
+    expect([await first, await second]).toEqual([true, false])
+    expect(routes()).toEqual(['pages/index/index', 'pages/public/login'])
+  })
+
+  it.each(['/pages/Public/login', '/pages/nowhere'])('opens nothing for %j, shows and hides the mask, then lets the next move run', async (url) => {
+    const move = navHelper.navigateTo(url)
+    await vi.runAllTimersAsync()
+    await expect(move).resolves.toBe(false)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(vant.showLoadingToast).toHaveBeenCalledOnce()
+    expect(vant.closeToast).toHaveBeenCalledOnce()
+
+    const next = navHelper.redirectTo('/pages/public/login?from=a')
+    await vi.runAllTimersAsync()
+    await expect(next).resolves.toBe(true)
+    expect(routes()).toEqual(['pages/public/login'])
+  })
+
+  it('drops an empty route without a mask, and a later move works', async () => {
+    await expect(navHelper.navigateTo('')).resolves.toBe(false)
+    await vi.runAllTimersAsync()
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    const next = navHelper.reLaunch('/pages/user/car/car')
+    await vi.runAllTimersAsync()
+    await expect(next).resolves.toBe(true)
+    expect(routes()).toEqual(['pages/user/car/car'])
+  })
+
+  it('masks from 150 ms and moves 150 ms after the preload, the mask gone first', async () => {
+    const move = navHelper.navigateTo('/pages/public/login')
+    await vi.advanceTimersByTimeAsync(149)
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(vant.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ forbidClick: true, message: '' }))
+
+    await vi.advanceTimersByTimeAsync(PRELOAD_MS + 150 - 150 - 1)
+    expect(routes()).toHaveLength(1)
+    expect(vant.closeToast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(vant.closeToast).toHaveBeenCalledOnce()
+    await move
+    expect(routes()).toEqual(['pages/index/index', 'pages/public/login'])
+  })
+})
+
+describe('navigateBack', () => {
+  it('relaunches the home page when no page lies below', async () => {
+    await kit.reLaunch('/pages/user/myHouse/myHouse')
+    await expect(navHelper.navigateBack()).resolves.toBe(true)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(kit.getCurrentPages()[0]?.query).toEqual({})
+  })
+
+  it('goes back one page otherwise, without mask', async () => {
+    await kit.navigateTo('/pages/public/login')
+    await kit.navigateTo('/pages/public/phoneLogin')
+    await expect(navHelper.navigateBack()).resolves.toBe(true)
+    expect(routes()).toEqual(['pages/index/index', 'pages/public/login'])
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('switchTab', () => {
+  it.each([
+    ['returns down the stack to the home page', ['/pages/user/myHouse/myHouse', '/pages/public/login'], 'my', ['pages/index/index'], {}],
+    ['relaunches the home page on the tab when it is not in the stack', null, 'service', ['pages/index/index'], { tab: 'service' }],
+    ['stays on the home page when it is on top', [], 'index', ['pages/index/index'], {}],
+    ['shows the home page without naming a tab', ['/pages/public/login'], undefined, ['pages/index/index'], {}],
+  ] as const)('%s', async (_, above, tab, expectedRoutes, expectedQuery) => {
+    if (above === null) await kit.reLaunch('/pages/public/login')
+    else for (const url of above) await kit.navigateTo(url)
+    await expect(navHelper.switchTab('/pages/index/index', tab)).resolves.toBe(true)
+    expect(routes()).toEqual(expectedRoutes)
+    expect(kit.getCurrentPages()[0]?.query).toEqual(expectedQuery)
+    if (tab) expect(store.switchTab).toHaveBeenCalledExactlyOnceWith(tab)
+    else expect(store.switchTab).not.toHaveBeenCalled()
+  })
+})
