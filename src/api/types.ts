@@ -1,0 +1,90 @@
+/**
+ * An id exactly as the server sent it: text when it is beyond Number.MAX_SAFE_INTEGER (19-digit ids
+ * always are), a number when small. Compare ids as text (`String(a) === String(b)`), never through Number().
+ */
+export type Id = string | number
+
+/** The body of every server reply; the request client judges it by `status`. */
+export interface ReplyEnvelope<T = unknown> {
+  status: number
+  /** For the user: shown for status 400, and by some pages after a success. */
+  msg: string
+  /** The error text: the reason of every failed call. */
+  message: string
+  data: T
+}
+
+/** One page of a list; `total` counts the rows of all pages. */
+export interface PagedRows<T> {
+  rows: T[]
+  total: number
+}
+
+/** The `data` of the token request. */
+export interface TokenReply {
+  /** Three parts joined by "."; the middle one carries the user id (see the session store's `login`). */
+  access_token: string
+  /** Stored and cleared, never sent. */
+  refresh_token: string
+  [field: string]: unknown
+}
+
+/** The user's profile (`getUserInfo`); the server's further fields are kept along unchanged. */
+export interface UserInfo {
+  id?: Id
+  nickname?: string
+  phone?: string
+  /** Object key of the profile picture, shown under `$imgPath`. */
+  icon?: string
+  /** Object key of the enrolled face photo. */
+  facePic?: string
+  /** The current house. */
+  houseId?: Id
+  houseFullName?: string
+  projectName?: string
+  /** 1 when the current house is proved. */
+  authStatus?: number
+  memberShip?: number
+  buildingAdminName?: string
+  buildingAdminIcon?: string
+  buildingAdminPhone?: string
+  [field: string]: unknown
+}
+
+/** One house of the user. */
+export interface HouseEntry {
+  /** The user's relation to the house: sent as `keeperHouseId` and to make a house current. */
+  id: Id
+  houseId: Id
+  projectId: Id
+  projectName: string
+  buildName: string
+  /** 1 (or "1") for the current house. */
+  currentHouse: number | string
+  /** 1 proved, 2 under review. */
+  authStatus: number | string
+  /** Relation code: 1 owner, 2 relative, 3 tenant, 4 staff (also any other code). */
+  memberShip: number
+  /** 1 bound, 2 not bound. */
+  bind: number
+  /** 1 self-occupied, 2 organisation, null when not set. */
+  houseLabel: number | null
+  organizationName: string
+  /** The owner's name. */
+  name: string
+  phone: string
+}
+
+/** The user's houses (`selectBuildList`). */
+export interface HouseList {
+  all: HouseEntry[]
+  current: HouseEntry[]
+  other: HouseEntry[]
+}
+
+/** One region of the region tree (`getProvinceCode`): provinces, their cities, their districts. */
+export interface RegionNode {
+  name: string
+  code: string
+  child: RegionNode[]
+}

@@ -1,0 +1,40 @@
+const env = import.meta.env
+
+/** What the app reads of its environment. */
+export interface EnvironmentConfig {
+  /** The API server; request paths are appended to it as they stand. */
+  baseUrl: string
+  /** Prefix of the object keys of pictures the server stores. */
+  imgPath: string
+  /** Prefix of the app's own pictures: `imgPath` followed by "0/0/". */
+  cdnPath: string
+  assetsPath: string
+  weixinAppId: string
+}
+
+// The demo server serves the app, its API and its pictures from one origin.
+const imgPath = env.VITE_IMG_PATH || '/img/'
+
+const production: EnvironmentConfig = {
+  baseUrl: env.VITE_BASE_URL || '/api/',
+  imgPath,
+  cdnPath: `${imgPath}0/0/`,
+  assetsPath: env.VITE_ASSETS_PATH || '/static/',
+  weixinAppId: env.VITE_WEIXIN_APP_ID || 'wx5e1a0c3d9f7b2468',
+}
+
+export const environments: Record<'development' | 'production', EnvironmentConfig> = {
+  development: { ...production, baseUrl: env.VITE_DEV_BASE_URL || 'http://127.0.0.1:8787/' },
+  production,
+}
+
+/** The record in force (`$config`): chosen when the app is built, never at run time. */
+export const appConfig: EnvironmentConfig = environments.production
+
+/*
+ * Settings beside the record: each a VITE_… value with the demo server's value as its default.
+ * None of them is ever logged.
+ */
+
+/** The project that stands in while no current house is known (19 digits, kept as text). */
+export const defaultProjectId: string = env.VITE_DEFAULT_PROJECT_ID || '1710000000000000001'

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+/** Build settings; each has a default for the demo server (src/config/index.ts). */
+interface ImportMetaEnv {
+  /** The API server's base URL, ending with "/api/". */
+  readonly VITE_BASE_URL?: string
+  /** The development server's base URL (no "/api/"). */
+  readonly VITE_DEV_BASE_URL?: string
+  /** Prefix of pictures stored by the server, ending with "/". */
+  readonly VITE_IMG_PATH?: string
+  readonly VITE_ASSETS_PATH?: string
+  readonly VITE_WEIXIN_APP_ID?: string
+  /** 19 digits: the project shown while the resident has no current house. */
+  readonly VITE_DEFAULT_PROJECT_ID?: string
+  readonly VITE_STATUS_BAR_HEIGHT?: string
+}
