@@ -13,4 +13,7 @@ interface ImportMetaEnv {
   /** 19 digits: the project shown while the resident has no current house. */
   readonly VITE_DEFAULT_PROJECT_ID?: string
   readonly VITE_STATUS_BAR_HEIGHT?: string
+  /** The OAuth client of the token request: 32 lowercase hex digits, and its 64-character base64 secret. */
+  readonly VITE_OAUTH_CLIENT_ID?: string
+  readonly VITE_OAUTH_CLIENT_SECRET?: string
 }

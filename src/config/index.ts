@@ -38,3 +38,11 @@ export const appConfig: EnvironmentConfig = environments.production
 
 /** The project that stands in while no current house is known (19 digits, kept as text). */
 export const defaultProjectId: string = env.VITE_DEFAULT_PROJECT_ID || '1710000000000000001'
+
+/** The OAuth client that every token request names (demo server values by default). */
+export const oauthClient = {
+  /** 32 lowercase hexadecimal digits. */
+  clientId: env.VITE_OAUTH_CLIENT_ID || '565faa00a310466a3648772e13ef342d',
+  /** 64 base64 characters. */
+  clientSecret: env.VITE_OAUTH_CLIENT_SECRET || '7t4Yn8oPj/4SOfinz/nGtetkm4DrR2fShGjDMATXDwKFjn0ndASCSbT7X1/kKfyM',
+} as const
