@@ -1,0 +1,73 @@
+import type { Id, ReplyEnvelope, TokenReply } from '@/api/types'
+import { oauthClient } from '@/config'
+import { http } from '@/utils/request'
+
+/** Server paths of log-in and of the change of phone. */
+export const loginPaths = {
+  getPhoneCode: '/system/sms/sendCode',
+  loginByPass: '/auth/oauth/token',
+  wechatLogin: '/auth/wechat/login',
+  codeCheck: '/system/keeper/codeCheck',
+  updatePhone: '/system/keeper/updatePhone',
+} as const
+
+const formEncoded = { header: { 'Content-Type': 'application/x-www-form-urlencoded' } }
+
+/** What a token request asks for: a phone with its SMS code, or the messenger's open id. */
+export type TokenGrant =
+  | { grant_type: 'keeperPhone'; keeperSms: string; code: string }
+  | { grant_type: 'applet'; openId: string }
+
+/** The messenger's log-in code, its phone-number authorisation and its user information. */
+export interface WechatLoginFields {
+  code: string
+  encryptedData: string
+  iv: string
+  rawData: string
+}
+
+/** A code sent to a phone, checked for the user `id`. */
+export interface PhoneCodeFields {
+  id: Id
+  phone: string
+  code: string
+}
+
+// The server reads the form fields in this order; the client credentials never leave this module.
+function tokenForm(grant: TokenGrant): Record<string, string> {
+  const client = { client_id: oauthClient.clientId, client_secret: oauthClient.clientSecret }
+  if (grant.grant_type === 'keeperPhone') {
+    return { keeperSms: grant.keeperSms, code: grant.code, ...client, grant_type: grant.grant_type }
+  }
+  return { ...client, grant_type: grant.grant_type, openId: grant.openId }
+}
+
+function query(fields: PhoneCodeFields): string {
+  const { id, phone, code } = fields
+  return `id=${encodeURIComponent(String(id))}&phone=${encodeURIComponent(phone)}&code=${encodeURIComponent(code)}`
+}
+
+/** The operations of log-in and of the change of phone; each resolves or rejects as the request client does. */
+export const loginApi = {
+  /** Asks the server to send an SMS code to `phone`. */
+  getPhoneCode(phone: string): Promise<ReplyEnvelope<unknown>> {
+    return http.get(loginPaths.getPhoneCode, { phone })
+  },
+  /** The token request; its `data` goes whole to the store's `login`. */
+  loginByPass(grant: TokenGrant): Promise<ReplyEnvelope<TokenReply>> {
+    return http.post<TokenReply>(loginPaths.loginByPass, tokenForm(grant), formEncoded)
+  },
+  /** Trades the messenger's log-in for the open id of the next token request. */
+  wechatLogin(fields: WechatLoginFields): Promise<ReplyEnvelope<{ openId: string }>> {
+    const { code, encryptedData, iv, rawData } = fields
+    return http.post<{ openId: string }>(loginPaths.wechatLogin, { code, encryptedData, iv, rawData }, formEncoded)
+  },
+  /** Resolves when `code` fits the user's bound number. */
+  codeCheck({ id, phone, code }: PhoneCodeFields): Promise<ReplyEnvelope<unknown>> {
+    return http.get(loginPaths.codeCheck, { id, phone, code })
+  },
+  /** Changes the user's number; the fields travel in the query, with no body. */
+  updatePhone(fields: PhoneCodeFields): Promise<ReplyEnvelope<unknown>> {
+    return http.put(`${loginPaths.updatePhone}?${query(fields)}`)
+  },
+}
