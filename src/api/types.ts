@@ -88,3 +88,66 @@ export interface RegionNode {
   code: string
   child: RegionNode[]
 }
+
+/** One banner of the home page (`findHomeBanner`). */
+export interface Banner {
+  /** Object key under `$imgPath`; one containing "banner-empty" names an app picture under `$cdnPath`. */
+  picture: string
+  /** 2: `jumpContent` is an article's id; any other value: `jumpContent` is a route. */
+  jumpType: number
+  jumpContent: string
+}
+
+/** A community notice (`selectTopAnnouncement`, `findNoticeById`). */
+export interface Notice {
+  id: Id
+  /** 1 property, 2 community. */
+  annType: number
+  title: string
+  showTime: string
+  content?: string
+}
+
+/** A community article (`findListHomePage`; the detail, `findNewById`, adds `source` and `content`). */
+export interface Article {
+  id: Id
+  name: string
+  /** Time text; screens show it without its last 3 characters. */
+  createTime: string
+  hot: number
+  /** Object key of the picture, under `$imgPath`. */
+  photo: string
+  source?: string
+  /** HTML: sanitised before it is rendered. */
+  content?: string
+}
+
+/** An access device the resident may open; management sends the records back whole. */
+export interface AccessDevice {
+  deviceInfo: {
+    name: string
+    /** 1 while online. */
+    online: number
+    /** "6" one-tap opening, "3" opening by QR code. */
+    passRules?: string[]
+    deviceNum: Id
+    [field: string]: unknown
+  }
+  /** 1 for a common device, null for the others. */
+  sign: number | null
+  [field: string]: unknown
+}
+
+/** The `data` of `accessDevice`. */
+export interface AccessDeviceLists {
+  /** The common devices, at most 3, in the resident's order. */
+  usefulList: AccessDevice[]
+  otherList: AccessDevice[]
+  allList: AccessDevice[]
+}
+
+/** The `data` of `oneClickDoorOpening`: the door opened for `result` 0 or 1, or `code` 0. */
+export interface DoorOpenReply {
+  result?: number | string
+  code?: number | string
+}
