@@ -49,7 +49,7 @@ async function buildFont(): Promise<void> {
       getIconUnicode: (name) => {
         const codePoint = codePoints.get(name)
         if (codePoint === undefined) throw new Error(`no code point for ${name}`)
-        return [String.fromCodePoint(codePoint)]
+        return [String.fromCodePoint(codePoint), codePoint + 1]
       },
     })
     await mkdir(fontDir, { recursive: true })
