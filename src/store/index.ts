@@ -1,0 +1,162 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import type { HouseEntry, HouseList, Id, RegionNode, TokenReply, UserInfo } from '@/api/types'
+import { userApi } from '@/api/user'
+import { defaultProjectId } from '@/config'
+import { getStorage, getSystemInfo, removeStorage, setStorage } from '@/kit'
+import { mHelper } from '@/utils/mHelper'
+import { http, ignoreReported } from '@/utils/request'
+import { decodeUserId, TokenDecodeError } from './token'
+
+export { TokenDecodeError } from './token'
+
+/** The home page's tabs. */
+export type TabName = 'index' | 'service' | 'message' | 'my'
+
+/** The keys the session lives under; log-out removes all of them. */
+const persistedKeys = ['accessToken', 'refreshToken', 'userId', 'projectId', 'userInfo', 'isNotBindHouse', 'isNotAuth'] as const
+
+/** The current house while none is known. */
+function emptyHouse(): Partial<HouseEntry> {
+  return { projectName: '', buildName: '' }
+}
+
+function isOne(value: unknown): boolean {
+  return value === 1 || value === '1'
+}
+
+/**
+ * The session store (`$store`): the session, the profile, the houses with the current one, the two
+ * gate flags, the system information, the tab asked for and the region tree. Only its operations
+ * change it, and they write the persisted keys through.
+ */
+export const useStore = defineStore('session', () => {
+  const accessToken = ref(getStorage<string>('accessToken') ?? '')
+  const refreshToken = ref(getStorage<string>('refreshToken') ?? '')
+  const userId = ref<Id>(getStorage<Id>('userId') ?? '')
+  const projectId = ref<Id>(getStorage<Id>('projectId') ?? defaultProjectId)
+  const userInfo = ref<UserInfo>(getStorage<UserInfo>('userInfo') ?? {})
+  /** True when the user has a current house (the name reads the other way). */
+  const isNotBindHouse = ref(getStorage<boolean>('isNotBindHouse') ?? false)
+  /** True when the current house is proved (the name reads the other way). */
+  const isNotAuth = ref(getStorage<boolean>('isNotAuth') ?? false)
+  const defaultProject = ref<Partial<HouseEntry>>(emptyHouse())
+  const projectList = ref<HouseEntry[]>([])
+  const systemInfo = ref(getSystemInfo())
+  const currentTabName = ref<TabName | ''>('')
+  const tabBarFlag = ref(true)
+  const cityInfo = ref<RegionNode[]>([])
+
+  /** Takes the token reply of a log-in. Throws a TokenDecodeError, changing nothing, when its token carries no user id. */
+  function login(reply: TokenReply): void {
+    if (typeof reply?.access_token !== 'string') throw new TokenDecodeError('登录凭证无效')
+    const id = decodeUserId(reply.access_token)
+    // The reply stands in for the profile until getUserInfo answers, so no stale profile field shows.
+    userInfo.value = reply
+    accessToken.value = reply.access_token
+    refreshToken.value = reply.refresh_token
+    userId.value = id
+    setStorage('userId', id)
+    setStorage('accessToken', reply.access_token)
+    setStorage('refreshToken', reply.refresh_token)
+  }
+
+  function logout(): void {
+    accessToken.value = ''
+    refreshToken.value = ''
+    userInfo.value = {}
+    defaultProject.value = emptyHouse()
+    projectId.value = defaultProjectId
+    // The next resident must not pass the house gates on this one's flags.
+    isNotBindHouse.value = false
+    isNotAuth.value = false
+    for (const key of persistedKeys) removeStorage(key)
+  }
+
+  /** The houses of the user; the one marked current decides the project and the gate flags. */
+  function setProjectList({ myProject }: { myProject: HouseEntry[] }): void {
+    projectList.value = myProject
+    const current = myProject.find((house) => isOne(house.currentHouse))
+    if (!current) {
+      defaultProject.value = emptyHouse()
+      isNotBindHouse.value = false
+      setStorage('isNotBindHouse', false)
+      return
+    }
+    defaultProject.value = current
+    projectId.value = current.projectId
+    isNotBindHouse.value = true
+    setStorage('projectId', current.projectId)
+    setStorage('isNotBindHouse', true)
+    isNotAuth.value = isOne(current.authStatus)
+    setStorage('isNotAuth', isNotAuth.value)
+  }
+
+  function setCityInfo(tree: RegionNode[]): void {
+    cityInfo.value = tree
+  }
+
+  async function getUserInfo(): Promise<UserInfo> {
+    const { data } = await http.get<UserInfo>(userApi.getUserInfo, { id: userId.value, projectId: projectId.value })
+    userInfo.value = data
+    setStorage('userInfo', data)
+    return data
+  }
+
+  async function getProjectList(): Promise<HouseList> {
+    const { data } = await http.get<HouseList>(`${userApi.selectBuildList}/${encodeURIComponent(userId.value)}`)
+    if (!Array.isArray(data?.all)) throw new Error('selectBuildList replied without a house list')
+    setProjectList({ myProject: data.all })
+    return data
+  }
+
+  function switchTab(name: TabName): void {
+    currentTabName.value = name
+  }
+
+  function updateSystemInfo(): void {
+    const info = getSystemInfo()
+    mHelper.toast(`w:${info.windowWidth},h:${info.windowHeight}`)
+    systemInfo.value = info
+  }
+
+  return {
+    accessToken,
+    refreshToken,
+    userId,
+    projectId,
+    userInfo,
+    isNotBindHouse,
+    isNotAuth,
+    defaultProject,
+    projectList,
+    systemInfo,
+    currentTabName,
+    tabBarFlag,
+    cityInfo,
+    login,
+    logout,
+    setProjectList,
+    setCityInfo,
+    getUserInfo,
+    getProjectList,
+    switchTab,
+    updateSystemInfo,
+  }
+})
+
+export type SessionStore = ReturnType<typeof useStore>
+
+/**
+ * The launch hook's chain: with a stored session, the profile and then the houses. Nobody needs to
+ * wait for it; a failure the request client has shown ends it quietly.
+ */
+export async function launchSession(store: SessionStore = useStore()): Promise<void> {
+  if (!store.accessToken) return
+  try {
+    await store.getUserInfo()
+    await store.getProjectList()
+  } catch (error) {
+    ignoreReported(error)
+  }
+}
