@@ -1,13 +1,35 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
+/** Where the app remembers the first-launch consent (src/startup/consent.ts). */
+export const CONSENT_KEY = 'consentAccepted'
+
+interface Options {
+  /**
+   * 'accepted' (the default): every page of the test starts as if the consent had been given long
+   * ago. 'ask': the app asks as on a first launch; `test.use({ consent: 'ask' })`.
+   */
+  consent: 'accepted' | 'ask'
+}
+
 interface Fixtures {
   /** Console errors a test expects (the request client's own reports, say); any other fails the test. */
   allowConsoleErrors: (pattern: RegExp) => void
   /** Fresh demo data for each test. */
   resetServer: void
+  consentGiven: void
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Options & Fixtures>({
+  consent: ['accepted', { option: true }],
+  consentGiven: [
+    async ({ page, consent }, use) => {
+      if (consent === 'accepted') {
+        await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY)
+      }
+      await use()
+    },
+    { auto: true },
+  ],
   resetServer: [
     async ({ request }, use) => {
       await request.post('/__demo/reset')
@@ -17,20 +39,33 @@ export const test = base.extend<Fixtures>({
   ],
   allowConsoleErrors: [
     async ({ page }, use) => {
-    const allowed: RegExp[] = []
-    const problems: string[] = []
-    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
-    page.on('console', (msg) => {
-      if (msg.type() !== 'error') return
-      const text = msg.text()
-      if (!allowed.some((p) => p.test(text))) problems.push(`console error: ${text}`)
-    })
-    await use((pattern) => allowed.push(pattern))
-    expect(problems, 'uncaught page errors and unexpected console errors').toEqual([])
+      const allowed: RegExp[] = []
+      const problems: string[] = []
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
+      page.on('console', (msg) => {
+        if (msg.type() !== 'error') return
+        const text = msg.text()
+        if (!allowed.some((p) => p.test(text))) problems.push(`console error: ${text}`)
+      })
+      await use((pattern) => allowed.push(pattern))
+      expect(problems, 'uncaught page errors and unexpected console errors').toEqual([])
     },
     { auto: true },
   ],
 })
+
+/** The page of the stack the resident sees. */
+export const topPage = (page: Page) => page.locator('.kit-page:visible')
+
+/**
+ * Opens the app at a route ("/pages/x/y?query", built with encoded values) and waits until the
+ * start-up screen has handed over to it.
+ */
+export async function openRoute(page: Page, url: string): Promise<void> {
+  await page.goto(`/#${url}`)
+  const route = url.replace(/^\//, '').split('?')[0]
+  await expect(topPage(page)).toHaveAttribute('data-route', route ?? '', { timeout: 10_000 })
+}
 
 export { expect }
 export type { Page }
