@@ -1,0 +1,27 @@
+/** How the form kit calls a validator: it completes with nothing when the value passes, else with an error. */
+export type FieldValidator = (rule: unknown, value: unknown, callback: (error?: Error) => void) => void
+
+const mobile = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
+const landline = /^[0][1-9]{2,3}-[0-9]{5,10}$/
+const identityCard =
+  /(^[1-9]\d{5}(18|19|([23]\d))\d{2}((0[1-9])|(10|11|12))(([0-2][1-9])|10|20|30|31)\d{3}[0-9Xx]$)|(^[1-9]\d{5}\d{2}((0[1-9])|(10|11|12))(([0-2][1-9])|10|20|30|31)\d{2}[0-9Xx]$)/
+const provinces = '京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领'
+// S: capitals without I and O, and digits.
+const S = 'A-HJ-NP-Z0-9'
+const carNum = new RegExp(`^[${provinces}][A-Z](?:[0-9]{5}[DF]|[DF][${S}][0-9]{4}|[${S}]{4}[${S}挂学警港澳使领])$`)
+
+function validator(passes: (text: string) => boolean, message: string): FieldValidator {
+  return (_rule, value, callback) => {
+    const text = value === undefined || value === null ? '' : String(value)
+    callback(passes(text) ? undefined : new Error(message))
+  }
+}
+
+export const formValidators = {
+  /** A mobile number, or a landline with its area code. */
+  checkMobile: validator((text) => mobile.test(text) || landline.test(text), '请输入正确的手机号'),
+  /** An 18- or 15-character resident ID-card number; neither check digit nor calendar date is checked. */
+  checkIdentityCard: validator((text) => identityCard.test(text), '请输入正确身份证信息'),
+  /** A car plate: ordinary (7 characters) or new-energy (8). */
+  validateCarNum: validator((text) => carNum.test(text), '车牌号输入错误'),
+}
