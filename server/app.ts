@@ -9,6 +9,7 @@ import * as home from './api/home.ts'
 import * as serve from './api/serve.ts'
 import * as login from './api/login.ts'
 import * as oss from './api/oss.ts'
+import * as cdn from './cdn.ts'
 
 export interface ServerOptions {
   /** The built app; the API alone is served when it is absent. */
@@ -23,6 +24,7 @@ export function createServerApp(options: ServerOptions = {}): { app: Hono; state
     c.header('Cache-Control', 'no-store')
   })
   for (const area of [user, home, serve, login, oss]) area.register(app, state)
+  cdn.register(app)
   registerDemoRoutes(app, state)
   app.all('/api/*', (c) => c.json({ status: 404, msg: '接口不存在', message: '接口不存在', data: null }))
 
