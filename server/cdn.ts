@@ -14,7 +14,7 @@ export function register(app: Hono): void {
   const pictures = new Map(readdirSync(cdnDir).map((name) => [name, readFileSync(join(cdnDir, name))]))
   for (const prefix of CDN_PREFIXES) {
     app.get(`${prefix}:name`, (c) => {
-      const picture = pictures.get(c.req.param('name'))
+      const picture = pictures.get(c.req.param('name') ?? '')
       if (!picture) return c.notFound()
       return c.body(new Uint8Array(picture), 200, { 'Content-Type': 'image/png' })
     })
