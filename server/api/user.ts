@@ -1,4 +1,74 @@
 import type { Hono } from 'hono'
+import type { LosslessNumber } from 'lossless-json'
+import { fail, ok } from '../reply.ts'
+import type { Seed, SeedUser, SeedUserHouse } from '../seed.ts'
 import type { State } from '../state.ts'
+import { withUser } from '../tokens.ts'
 
-export function register(_api: Hono, _state: State): void {}
+const sameId = (a: LosslessNumber, b: LosslessNumber | string) => a.toString() === b.toString()
+
+/** One entry of the user's house list, as the app's `HouseEntry`. */
+function houseEntry(db: Seed, relation: SeedUserHouse) {
+  const house = db.houses.find((h) => sameId(h.id, relation.houseId))
+  const project = house && db.projects.find((p) => sameId(p.id, house.projectId))
+  return {
+    id: relation.id,
+    houseId: relation.houseId,
+    projectId: house?.projectId ?? null,
+    projectName: project?.name ?? '',
+    buildName: house?.buildName ?? '',
+    currentHouse: relation.currentHouse,
+    authStatus: relation.authStatus,
+    memberShip: relation.memberShip,
+    bind: relation.bind,
+    houseLabel: relation.houseLabel,
+    organizationName: relation.organizationName,
+    name: house?.ownerName ?? '',
+    phone: house?.phone ?? '',
+  }
+}
+
+/** The user's houses (`HouseList`): all of them, the current one and the others. */
+export function houseListOf(db: Seed, user: SeedUser) {
+  const all = db.userHouses.filter((r) => sameId(r.keeperId, user.id)).map((r) => houseEntry(db, r))
+  return { all, current: all.filter((h) => h.currentHouse === 1), other: all.filter((h) => h.currentHouse !== 1) }
+}
+
+/** The user's profile (`UserInfo`), with the current house, its proof state and its housekeeper. */
+export function userInfoOf(db: Seed, user: SeedUser) {
+  const current = houseListOf(db, user).current[0]
+  const house = current && db.houses.find((h) => sameId(h.id, current.houseId))
+  return {
+    id: user.id,
+    nickname: user.nickname,
+    phone: user.phone,
+    icon: user.icon,
+    facePic: user.facePic,
+    houseId: current?.houseId ?? null,
+    houseFullName: current ? `${current.projectName}${current.buildName}` : '',
+    projectName: current?.projectName ?? '',
+    authStatus: current?.authStatus ?? null,
+    memberShip: current?.memberShip ?? null,
+    buildingAdminName: house?.housekeeper.name ?? '',
+    buildingAdminIcon: house?.housekeeper.icon ?? '',
+    buildingAdminPhone: house?.housekeeper.phone ?? '',
+  }
+}
+
+export function register(api: Hono, state: State): void {
+  api.get(
+    '/api//system/keeper/selectUserInfo',
+    withUser(state, (c, user) => {
+      if (!sameId(user.id, c.req.query('id') ?? '')) return fail(c, 403, '无权查看该用户')
+      return ok(c, userInfoOf(state.db, user))
+    }),
+  )
+
+  api.get(
+    '/api//system/keeper/selectBuildList/:userId',
+    withUser(state, (c, user) => {
+      if (!sameId(user.id, c.req.param('userId') ?? '')) return fail(c, 403, '无权查看该用户')
+      return ok(c, houseListOf(state.db, user))
+    }),
+  )
+}
