@@ -1,0 +1,102 @@
+import { expect, openRoute, test, topPage, type Page } from './fixtures'
+
+const loader = (page: Page) => page.locator('.init-loader')
+const consent = (page: Page) => page.getByRole('dialog')
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+
+test.describe('cold start', () => {
+  test('shows the loader, fades it, then opens the home page no sooner than 1500 + 250 + 150 ms', async ({ page }) => {
+    // Times, in the page's own clock, when the loader appeared, faded and gave way to the home page.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {}
+      ;(window as unknown as { __startup: Record<string, number> }).__startup = seen
+      new MutationObserver(() => {
+        const mark = (name: string, selector: string) => {
+          if (!(name in seen) && document.querySelector(selector)) seen[name] = performance.now()
+        }
+        mark('loader', '.init-loader')
+        mark('faded', '.init-loader.loaded')
+        mark('home', '.kit-page[data-route="pages/index/index"]')
+      }).observe(document, { subtree: true, childList: true, attributes: true })
+    })
+    await page.goto('/')
+    await expect(loader(page)).toBeVisible()
+    await expect(page.locator('.init-loader__square')).toHaveCount(9)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    const { loader: shown = 0, faded = 0, home = 0 } = await page.evaluate(() => (window as unknown as { __startup: Record<string, number> }).__startup)
+    expect(faded - shown).toBeGreaterThanOrEqual(1500)
+    expect(home - shown).toBeGreaterThanOrEqual(1500 + 250 + 150)
+    await expect(page.locator('.kit-page')).toHaveCount(1)
+    expect(new URL(page.url()).hash).toBe('#/pages/index/index')
+  })
+
+  test('opens the page an encoded redirect names, with its query, and leaves no start-up screen behind', async ({ page }) => {
+    const target = '/pages/user/car/carDetail?id=12&name=a%26b'
+    await page.goto(`/#/pages/init/init?redirect=${encodeURIComponent(target)}`)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/car/carDetail')
+    expect(new URL(page.url()).hash).toBe(`#${target}`)
+    await expect(page.locator('.kit-page')).toHaveCount(1)
+  })
+
+  test('opens the home page when the redirect names no registered route', async ({ page }) => {
+    await page.goto(`/#/pages/init/init?redirect=${encodeURIComponent('/pages/User/car/car')}`)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
+
+  test('a reload opens the top page again with its query', async ({ page }) => {
+    const url = '/pages/public/login?from=a%26b&n=1'
+    await openRoute(page, url)
+    await page.reload()
+    await expect(loader(page)).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/login')
+    expect(new URL(page.url()).hash).toBe(`#${url}`)
+  })
+})
+
+test.describe('first-launch consent', () => {
+  test.use({ consent: 'ask' })
+
+  test('asks once before the app starts, in its own colours', async ({ page }) => {
+    await page.goto('/')
+    await expect(consent(page)).toBeVisible()
+    await expect(loader(page)).toHaveCount(0)
+    await expect(page.locator('.consent__title')).toHaveText('服务协议和隐私政策')
+    await expect(page.locator('.consent__title')).toHaveCSS('color', 'rgb(235, 41, 47)')
+    await expect(page.locator('.consent__box')).toHaveCSS('background-color', 'rgb(247, 247, 247)')
+    await expect(page.locator('.consent__box')).toHaveCSS('border-radius', '5px')
+    await expect(button(page, '同意并接受')).toHaveCSS('color', 'rgb(235, 41, 47)')
+    await expect(button(page, '暂不同意')).toHaveCSS('color', 'rgb(153, 153, 153)')
+
+    await button(page, '同意并接受').click()
+    await expect(consent(page)).toHaveCount(0)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+
+    await page.reload()
+    await expect(loader(page)).toBeVisible()
+    await expect(consent(page)).toHaveCount(0)
+  })
+
+  test('asks again after a refusal; leaving the app leaves a blank screen', async ({ page }) => {
+    await page.goto('/')
+    await button(page, '暂不同意').click()
+    await expect(page.locator('.consent__title')).toHaveText('确认提示')
+    await expect(button(page, '同意并继续')).toBeVisible()
+    await button(page, '退出应用').click()
+    await expect(consent(page)).toHaveCount(0)
+    await expect(page.locator('#app')).toBeEmpty()
+    await expect(page.locator('body')).toHaveText('')
+
+    await page.reload()
+    await expect(consent(page)).toBeVisible()
+  })
+
+  test('opens the agreement page from its links, readable without deciding first', async ({ page }) => {
+    await page.goto('/')
+    const opened = page.context().waitForEvent('page')
+    await page.getByRole('link', { name: '《隐私政策》' }).click()
+    const agreement = await opened
+    await expect(agreement.locator('.kit-page:visible')).toHaveAttribute('data-route', 'pages/public/userAgreement')
+    await expect(agreement.getByRole('dialog')).toHaveCount(0)
+    await expect(consent(page)).toBeVisible()
+  })
+})
