@@ -1,0 +1,52 @@
+import { expect, test, type Page } from './fixtures'
+import { seedUserIds } from '../server/seed.ts'
+import { mintAccessToken } from '../server/tokens.ts'
+
+/** A resident who consented earlier and whose session is stored, as after a log-in. */
+async function storeSession(page: Page, userId: string) {
+  const stored = { consentAccepted: true, accessToken: mintAccessToken(userId), userId }
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, stored)
+}
+
+function apiRequests(page: Page): string[] {
+  const paths: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname.startsWith('/api/')) paths.push(url.pathname)
+  })
+  return paths
+}
+
+const storage = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+
+test('a stored session is refreshed at launch: the profile, then the houses', async ({ page }) => {
+  await storeSession(page, seedUserIds.proved)
+  const requests = apiRequests(page)
+  await page.goto('/')
+  await expect.poll(() => storage(page, 'isNotAuth')).toBe(true)
+  expect(requests).toEqual(['/api//system/keeper/selectUserInfo', `/api//system/keeper/selectBuildList/${seedUserIds.proved}`])
+  expect(await storage(page, 'userInfo')).toMatchObject({ id: seedUserIds.proved, nickname: '林晓' })
+  expect([await storage(page, 'isNotBindHouse'), await storage(page, 'projectId')]).toEqual([true, '1710000000000000001'])
+})
+
+test('a session the server refuses ends the launch quietly, without the houses', async ({ page }) => {
+  await storeSession(page, '1710000000000009999')
+  const requests = apiRequests(page)
+  await page.goto('/')
+  await expect.poll(() => requests.length).toBe(1)
+  await page.waitForTimeout(500)
+  expect(requests).toEqual(['/api//system/keeper/selectUserInfo'])
+  expect(await storage(page, 'userInfo')).toBeNull()
+})
+
+test('no stored session: no request at launch', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('consentAccepted', 'true'))
+  const requests = apiRequests(page)
+  await page.goto('/')
+  await page.waitForTimeout(1000)
+  expect(requests).toEqual([])
+})
