@@ -1,4 +1,5 @@
 import { LosslessNumber } from 'lossless-json'
+import { createLoginTables } from './api/login.ts'
 import { createOssTables } from './api/oss.ts'
 
 /** Ids are 19 digits, as the real back end's; they go out as JSON numbers. */
@@ -84,6 +85,8 @@ export function createSeed() {
     ...residents(),
     /** Stored pictures and multipart uploads under way: empty at start. */
     oss: createOssTables(),
+    /** SMS codes sent and not yet used: empty at start. */
+    login: createLoginTables(),
   }
 }
 

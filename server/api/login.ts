@@ -1,4 +1,99 @@
-import type { Hono } from 'hono'
+import { randomInt } from 'node:crypto'
+import type { Context, Hono } from 'hono'
+import { LosslessNumber } from 'lossless-json'
+import { fail, ok, readForm } from '../reply.ts'
+import type { SeedUser } from '../seed.ts'
 import type { State } from '../state.ts'
+import { mintTokens } from '../tokens.ts'
 
-export function register(_api: Hono, _state: State): void {}
+/** The OAuth client the app is built with; the same settings (and defaults) as the app's. */
+export const oauthClient = {
+  id: process.env.VITE_OAUTH_CLIENT_ID || '565faa00a310466a3648772e13ef342d',
+  secret: process.env.VITE_OAUTH_CLIENT_SECRET || '7t4Yn8oPj/4SOfinz/nGtetkm4DrR2fShGjDMATXDwKFjn0ndASCSbT7X1/kKfyM',
+}
+
+const CODE_LIFETIME_MS = 5 * 60_000
+/** Wrong tries a code survives; then a new one must be asked for. */
+const CODE_TRIES = 5
+const MOBILE = /^1\d{10}$/
+/** New residents get ids from here on, clear of the seed's. */
+const FIRST_NEW_USER_ID = 1710000000000100000n
+
+interface SmsCode {
+  code: string
+  expiresAt: number
+  triesLeft: number
+}
+
+/** The codes sent, by phone number: empty at start. */
+export function createLoginTables() {
+  return { smsCodes: new Map<string, SmsCode>() }
+}
+
+/** The last code sent to `phone` that is still valid (for the demo route the tests read). */
+export function pendingSmsCode(state: State, phone: string): string | undefined {
+  const sent = state.db.login.smsCodes.get(phone)
+  return sent && sent.expiresAt > Date.now() ? sent.code : undefined
+}
+
+type CodeCheck = 'ok' | 'none' | 'wrong' | 'expired'
+
+/** Checks a code sent to `phone`; a code that fits is used up, as is one tried too often. */
+export function takeSmsCode(state: State, phone: string, code: string): CodeCheck {
+  const { smsCodes } = state.db.login
+  const sent = smsCodes.get(phone)
+  if (!sent) return 'none'
+  if (sent.expiresAt <= Date.now()) {
+    smsCodes.delete(phone)
+    return 'expired'
+  }
+  if (sent.code !== code) {
+    sent.triesLeft -= 1
+    if (sent.triesLeft <= 0) smsCodes.delete(phone)
+    return 'wrong'
+  }
+  smsCodes.delete(phone)
+  return 'ok'
+}
+
+const codeRefusals: Record<Exclude<CodeCheck, 'ok'>, string> = {
+  none: '请先获取验证码',
+  wrong: '验证码错误',
+  expired: '验证码已过期，请重新获取',
+}
+
+function sendSmsCode(c: Context, state: State): Response {
+  const phone = c.req.query('phone') ?? ''
+  if (!MOBILE.test(phone)) return fail(c, 400, '请输入正确的手机号')
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  state.db.login.smsCodes.set(phone, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, triesLeft: CODE_TRIES })
+  // The demo's SMS gateway: whoever runs the server reads the code here.
+  console.log(`[sms] code for ${phone}: ${code}`)
+  return ok(c, null, '验证码已发送')
+}
+
+/** The resident with this number; a number the server does not know becomes a new resident. */
+function residentByPhone(state: State, phone: string): SeedUser {
+  const { users } = state.db
+  const known = users.find((user) => user.phone === phone)
+  if (known) return known
+  const highest = users.reduce((max, user) => (BigInt(user.id.toString()) > max ? BigInt(user.id.toString()) : max), FIRST_NEW_USER_ID)
+  const user: SeedUser = { id: new LosslessNumber(String(highest + 1n)), phone, nickname: `用户${phone.slice(-4)}`, icon: '', facePic: '' }
+  users.push(user)
+  return user
+}
+
+async function token(c: Context, state: State): Promise<Response> {
+  const form = await readForm(c)
+  if (form.client_id !== oauthClient.id || form.client_secret !== oauthClient.secret) return fail(c, 400, '客户端认证失败')
+  if (form.grant_type !== 'keeperPhone') return fail(c, 400, '不支持的登录方式')
+  const phone = form.keeperSms ?? ''
+  const checked = takeSmsCode(state, phone, form.code ?? '')
+  if (checked !== 'ok') return fail(c, 400, codeRefusals[checked])
+  return ok(c, mintTokens(residentByPhone(state, phone).id.toString()))
+}
+
+export function register(api: Hono, state: State): void {
+  api.get('/api//system/sms/sendCode', (c) => sendSmsCode(c, state))
+  api.post('/api//auth/oauth/token', (c) => token(c, state))
+}
