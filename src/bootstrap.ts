@@ -1,4 +1,4 @@
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, type App as VueApp, type ComponentCustomProperties } from 'vue'
 import { createPinia } from 'pinia'
 import { onWindowResize, startPageStack } from '@/kit'
 import { appConfig } from '@/config'
@@ -8,6 +8,7 @@ import { http } from '@/utils/request'
 import { installReportedErrorFilter } from '@/utils/request/unhandled'
 import { mHelper } from '@/utils/mHelper'
 import { navHelper } from '@/utils/navHelper'
+import type { Hx } from '@/types/globals'
 import App from './App.vue'
 
 /**
@@ -21,15 +22,15 @@ export async function bootstrap(container: string | Element = '#app'): Promise<V
   const store = useStore(pinia)
   installReportedErrorFilter(app)
 
+  app.use(themePlugin, themeConfig)
+
   const globals = app.config.globalProperties
-  // The theme plugin adds its functions to this same object.
-  globals.$hx = {
+  // The theme plugin has put its functions on $hx; the views' navigation joins them.
+  Object.assign(globals.$hx, {
     $navigateTo: navHelper.navigateTo,
     $navigateBack: navHelper.navigateBack,
     $redirectTo: navHelper.redirectTo,
-  }
-  app.use(themePlugin, themeConfig)
-
+  } satisfies Partial<Hx>)
   Object.assign(globals, {
     $http: http,
     $store: store,
@@ -44,7 +45,7 @@ export async function bootstrap(container: string | Element = '#app'): Promise<V
     $redirectTo: navHelper.redirectTo,
     $reLaunch: navHelper.reLaunch,
     $threadSleep: navHelper.threadSleep,
-  })
+  } satisfies Partial<ComponentCustomProperties>)
 
   onWindowResize(() => store.updateSystemInfo())
   app.mount(container)
