@@ -54,11 +54,11 @@ export const useStore = defineStore('session', () => {
     // The reply stands in for the profile until getUserInfo answers, so no stale profile field shows.
     userInfo.value = reply
     accessToken.value = reply.access_token
-    refreshToken.value = reply.refresh_token
+    refreshToken.value = reply.refresh_token ?? ''
     userId.value = id
     setStorage('userId', id)
-    setStorage('accessToken', reply.access_token)
-    setStorage('refreshToken', reply.refresh_token)
+    setStorage('accessToken', accessToken.value)
+    setStorage('refreshToken', refreshToken.value)
   }
 
   function logout(): void {
