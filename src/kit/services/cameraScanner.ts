@@ -1,0 +1,88 @@
+import jsQR from 'jsqr'
+import { KitError } from '../errors'
+import { showToast } from '../feedback'
+import type { ScanResult } from './scanner'
+
+// Frames are decoded at this width at most: enough for a code held in front of the camera.
+const DECODE_WIDTH = 640
+
+function buildView(): { root: HTMLElement; video: HTMLVideoElement; cancel: HTMLButtonElement } {
+  const root = document.createElement('div')
+  root.className = 'kit-scanner'
+  root.style.cssText =
+    'position:fixed;inset:0;z-index:20000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center'
+  const video = document.createElement('video')
+  video.muted = true
+  video.playsInline = true
+  video.setAttribute('playsinline', '')
+  video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover'
+  const frame = document.createElement('div')
+  frame.style.cssText =
+    'position:relative;width:60vmin;height:60vmin;border:2px solid #F9894B;border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,0.45)'
+  const hint = document.createElement('p')
+  hint.textContent = '将二维码放入框内，即可自动扫描'
+  hint.style.cssText = 'position:relative;margin-top:24px;color:#fff;font-size:14px'
+  const cancel = document.createElement('button')
+  cancel.type = 'button'
+  cancel.textContent = '取消'
+  cancel.className = 'kit-scanner__cancel'
+  cancel.style.cssText =
+    'position:absolute;top:calc(env(safe-area-inset-top, 0px) + 16px);left:16px;padding:6px 14px;border:0;border-radius:16px;background:rgba(255,255,255,0.2);color:#fff;font-size:15px'
+  root.append(video, frame, hint, cancel)
+  return { root, video, cancel }
+}
+
+/** Opens a full-screen camera view and resolves with the first code decoded from it. */
+export async function openCameraScanner(): Promise<ScanResult> {
+  let stream: MediaStream
+  try {
+    stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+  } catch (error) {
+    showToast({ title: '无法使用相机', icon: 'none' })
+    throw new KitError(`scanCode:fail ${error instanceof Error ? error.message : 'camera'}`)
+  }
+
+  const { root, video, cancel } = buildView()
+  document.body.appendChild(root)
+  const canvas = document.createElement('canvas')
+  const context = canvas.getContext('2d', { willReadFrequently: true })
+
+  return new Promise<ScanResult>((resolve, reject) => {
+    let done = false
+    let frameRequest = 0
+    const finish = () => {
+      done = true
+      cancelAnimationFrame(frameRequest)
+      for (const track of stream.getTracks()) track.stop()
+      root.remove()
+    }
+    cancel.addEventListener('click', () => {
+      finish()
+      reject(new KitError('scanCode:fail cancel'))
+    })
+
+    const decodeFrame = () => {
+      if (done) return
+      if (context && video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
+        const scale = Math.min(1, DECODE_WIDTH / video.videoWidth)
+        canvas.width = Math.round(video.videoWidth * scale)
+        canvas.height = Math.round(video.videoHeight * scale)
+        context.drawImage(video, 0, 0, canvas.width, canvas.height)
+        const image = context.getImageData(0, 0, canvas.width, canvas.height)
+        const code = jsQR(image.data, image.width, image.height, { inversionAttempts: 'attemptBoth' })
+        if (code) {
+          finish()
+          resolve({ result: code.data, scanType: 'QR_CODE' })
+          return
+        }
+      }
+      frameRequest = requestAnimationFrame(decodeFrame)
+    }
+
+    video.srcObject = stream
+    video.play().then(decodeFrame, (error: unknown) => {
+      finish()
+      reject(new KitError(`scanCode:fail ${error instanceof Error ? error.message : 'camera'}`))
+    })
+  })
+}
