@@ -1,6 +1,8 @@
 import './styles/base.css'
-import { bootstrap } from './bootstrap'
 import { askConsent } from './startup/consent'
 
-// Nothing starts, and nothing is collected, before the resident has consented.
-if (await askConsent()) await bootstrap()
+// Nothing of the app is loaded, and nothing is collected, before the resident has consented.
+if (await askConsent()) {
+  const { bootstrap } = await import('./bootstrap')
+  await bootstrap()
+}
