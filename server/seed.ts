@@ -79,10 +79,154 @@ function residents() {
   return { projects, houses, users, userHouses }
 }
 
+/** A banner of an estate's home page: `jumpType` 2 opens the article `jumpContent`, else the route. */
+export interface SeedBanner {
+  projectId: LosslessNumber
+  picture: string
+  jumpType: number
+  jumpContent: string
+}
+
+export interface SeedNotice {
+  id: LosslessNumber
+  projectId: LosslessNumber
+  /** 1 property, 2 community. */
+  annType: number
+  title: string
+  showTime: string
+  content: string
+}
+
+export interface SeedArticle {
+  id: LosslessNumber
+  projectId: LosslessNumber
+  /** 1 community life, 2 news. */
+  type: number
+  name: string
+  createTime: string
+  hot: number
+  photo: string
+  source: string
+  content: string
+}
+
+export interface SeedDeviceInfo {
+  name: string
+  online: number
+  passRules?: string[]
+  deviceNum: string
+  deviceType: string
+}
+
+/** The access devices one resident may open in one estate, the common ones first. */
+export interface SeedAccess {
+  keeperId: LosslessNumber
+  projectId: LosslessNumber
+  usefulList: SeedDeviceInfo[]
+  otherList: SeedDeviceInfo[]
+}
+
+/** Two-digit day and hour of the nth item, counting back from a fixed day, so the lists sort newest first. */
+function timeOf(n: number): string {
+  const day = String(28 - Math.floor(n / 2)).padStart(2, '0')
+  const hour = String(18 - (n % 2) * 8).padStart(2, '0')
+  return `2026-05-${day} ${hour}:30:00`
+}
+
+const articleText = (title: string) => `<p>${title}。</p><p>详情请咨询物业服务中心。</p>`
+
+/**
+ * The home page's estate content. The default estate has banners (an article, a screen, and a route
+ * the app does not have), five top notices, three community articles and 25 news articles (three
+ * pages of ten); the second estate has none of them. Access: the proved resident has common and other
+ * devices, online and offline, in the default estate and none at the second house; the resident under
+ * review has five devices and no common one.
+ */
+function homeFeed() {
+  const garden = id(DEFAULT_PROJECT_ID)
+  const newsTitles = ['小区电梯年检通知', '夏季用电安全提示', '垃圾分类新规解读', '社区义诊活动回顾', '停车场改造进展', '中秋游园会报名', '消防演练圆满完成', '儿童游乐区翻新', '业主议事会纪要', '健身步道开放']
+  const articles: SeedArticle[] = [
+    ...['邻里美食节', '周末亲子手作', '社区读书会'].map((name, n) => ({
+      id: id(`17100000000000005${String(n + 1).padStart(2, '0')}`),
+      projectId: garden,
+      type: 1,
+      name,
+      createTime: timeOf(n),
+      hot: 120 - n * 17,
+      photo: `seed/article-${n + 1}.svg`,
+      source: '翠湖花园物业',
+      content: articleText(name),
+    })),
+    ...Array.from({ length: 25 }, (_, n) => {
+      const name = `${newsTitles[n % newsTitles.length]}（${Math.floor(n / newsTitles.length) + 1}）`
+      return {
+        id: id(`17100000000000006${String(n + 1).padStart(2, '0')}`),
+        projectId: garden,
+        type: 2,
+        name,
+        createTime: timeOf(n),
+        hot: 300 - n * 7,
+        photo: `seed/article-${(n % 6) + 4}.svg`,
+        source: '翠湖花园物业',
+        content: articleText(name),
+      }
+    }),
+  ]
+  const banners: SeedBanner[] = [
+    { projectId: garden, picture: 'seed/banner-1.svg', jumpType: 2, jumpContent: '1710000000000000601' },
+    { projectId: garden, picture: 'seed/banner-2.svg', jumpType: 1, jumpContent: '/pages/serve/repairs/repairs' },
+    { projectId: garden, picture: 'seed/banner-3.svg', jumpType: 1, jumpContent: '/pages/activity/summer' },
+  ]
+  const noticeTitles: [number, string][] = [
+    [1, '关于5月30日停水检修的通知'],
+    [2, '社区端午包粽子活动邀请'],
+    [1, '物业费缴纳温馨提示'],
+    [2, '文明养犬倡议书'],
+    [3, '小区快递柜迁移说明'],
+  ]
+  const notices: SeedNotice[] = noticeTitles.map(([annType, title], n) => ({
+    id: id(`17100000000000007${String(n + 1).padStart(2, '0')}`),
+    projectId: garden,
+    annType,
+    title,
+    showTime: timeOf(n).slice(0, 16),
+    content: `<p>${title}</p>`,
+  }))
+  const device = (deviceNum: string, name: string, online: number, passRules?: string[]): SeedDeviceInfo => ({
+    name,
+    online,
+    ...(passRules ? { passRules } : {}),
+    deviceNum,
+    deviceType: 'door',
+  })
+  const access: SeedAccess[] = [
+    {
+      keeperId: id(seedUserIds.proved),
+      projectId: garden,
+      usefulList: [device('AC10001', '东门人行闸机', 1, ['6', '3']), device('AC10002', '3栋单元门', 0, ['6'])],
+      otherList: [device('AC10003', '地下车库电梯厅', 1, ['3']), device('AC10004', '西门岗亭', 1), device('AC10005', '北门人行闸机', 1, ['6'])],
+    },
+    {
+      keeperId: id(seedUserIds.underReview),
+      projectId: garden,
+      usefulList: [],
+      otherList: [
+        device('AC10001', '东门人行闸机', 1, ['6', '3']),
+        device('AC10005', '北门人行闸机', 1, ['6']),
+        device('AC10006', '5栋单元门', 1, ['6']),
+        device('AC10007', '南门人行闸机', 0, ['6']),
+        device('AC10008', '会所门禁', 1, ['6']),
+      ],
+    },
+  ]
+  return { banners, notices, articles, access }
+}
+
 /** All seed data in one place: enough to show every state the screens draw. Areas add their tables here. */
 export function createSeed() {
   return {
     ...residents(),
+    ...homeFeed(),
     /** Stored pictures and multipart uploads under way: empty at start. */
     oss: createOssTables(),
     /** SMS codes sent and not yet used: empty at start. */

@@ -1,4 +1,119 @@
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
+import type { LosslessNumber } from 'lossless-json'
+import { fail, ok, readJson } from '../reply.ts'
+import type { SeedAccess, SeedDeviceInfo } from '../seed.ts'
 import type { State } from '../state.ts'
+import { withUser } from '../tokens.ts'
 
-export function register(_api: Hono, _state: State): void {}
+const sameId = (a: LosslessNumber, b: unknown) => a.toString() === String(b)
+
+/** A positive whole number from a path segment, else undefined. */
+function whole(text: string | undefined): number | undefined {
+  return text !== undefined && /^[1-9]\d*$/.test(text) ? Number(text) : undefined
+}
+
+/** One device as the app's `AccessDevice`: the device record and its common mark. */
+const accessDevice = (deviceInfo: SeedDeviceInfo, common: boolean) => ({ deviceInfo, sign: common ? 1 : null })
+
+function accessLists(access: SeedAccess | undefined) {
+  const usefulList = (access?.usefulList ?? []).map((d) => accessDevice(d, true))
+  const otherList = (access?.otherList ?? []).map((d) => accessDevice(d, false))
+  return { usefulList, otherList, allList: [...usefulList, ...otherList] }
+}
+
+const palettes = [
+  ['#FF8540', '#FE610C'],
+  ['#4FACFE', '#00C6FB'],
+  ['#43E97B', '#38B27F'],
+  ['#FA709A', '#F5A05B'],
+  ['#A18CD1', '#7C6FD6'],
+  ['#30CFD0', '#3A7BD5'],
+  ['#F6D365', '#FDA085'],
+  ['#84FAB0', '#5BC0DE'],
+  ['#FF9A9E', '#F6416C'],
+]
+
+/** The seed's banner and article pictures: a gradient with a few soft shapes, drawn per name. */
+function seedPicture(kind: string, n: number): string {
+  const [width, height] = kind === 'banner' ? [750, 340] : [400, 280]
+  const [from, to] = palettes[n % palettes.length] ?? ['#FF8540', '#FE610C']
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="${width}" height="${height}" fill="url(#g)"/>
+<circle cx="${width * 0.8}" cy="${height * 0.3}" r="${height * 0.35}" fill="#FFFFFF" fill-opacity="0.18"/>
+<circle cx="${width * 0.15}" cy="${height * 0.85}" r="${height * 0.25}" fill="#FFFFFF" fill-opacity="0.12"/>
+<rect x="${width * 0.08}" y="${height * 0.38}" width="${width * 0.42}" height="${height * 0.08}" rx="${height * 0.04}" fill="#FFFFFF" fill-opacity="0.85"/>
+<rect x="${width * 0.08}" y="${height * 0.54}" width="${width * 0.28}" height="${height * 0.06}" rx="${height * 0.03}" fill="#FFFFFF" fill-opacity="0.6"/>
+</svg>`
+}
+
+function articlePage(c: Context, state: State) {
+  const page = whole(c.req.param('page'))
+  const size = whole(c.req.param('size'))
+  if (page === undefined || size === undefined) return fail(c, 400, '分页参数错误')
+  const { projectId, type } = c.req.query()
+  const rows = state.db.articles
+    .filter((a) => sameId(a.projectId, projectId) && String(a.type) === type)
+    .map(({ id, name, createTime, hot, photo }) => ({ id, name, createTime, hot, photo }))
+  return ok(c, { rows: rows.slice((page - 1) * size, page * size), total: rows.length })
+}
+
+export function register(api: Hono, state: State): void {
+  api.get('/api//keeper/banner/homeBanner/:projectId', (c) => {
+    const projectId = c.req.param('projectId')
+    return ok(
+      c,
+      state.db.banners.filter((b) => sameId(b.projectId, projectId)).map(({ picture, jumpType, jumpContent }) => ({ picture, jumpType, jumpContent })),
+    )
+  })
+
+  api.get('/api//system/announcement/selectTopAnnouncement', (c) => {
+    const projectId = c.req.query('projectId')
+    return ok(
+      c,
+      state.db.notices.filter((n) => sameId(n.projectId, projectId)).map(({ id, annType, title, showTime }) => ({ id, annType, title, showTime })),
+    )
+  })
+
+  api.get('/api//keeper/articlePush/findListHomePage/:page/:size', (c) => articlePage(c, state))
+
+  api.put(
+    '/api//system/keeper/currentBuildingSetting',
+    withUser(state, async (c, user) => {
+      const { id, keeperId } = await readJson<{ id?: unknown; keeperId?: unknown }>(c)
+      if (!sameId(user.id, keeperId)) return fail(c, 403, '无权设置该用户的房屋')
+      const mine = state.db.userHouses.filter((r) => sameId(r.keeperId, user.id))
+      if (!mine.some((r) => sameId(r.id, id))) return fail(c, 400, '房屋不存在')
+      for (const relation of mine) relation.currentHouse = sameId(relation.id, id) ? 1 : 2
+      return ok(c, null)
+    }),
+  )
+
+  api.get(
+    '/api//system/keeper/selectAuthDevice',
+    withUser(state, (c, user) => {
+      const projectId = c.req.query('projectId')
+      return ok(c, accessLists(state.db.access.find((a) => sameId(a.keeperId, user.id) && sameId(a.projectId, projectId))))
+    }),
+  )
+
+  api.get(
+    '/api//access/acsDevice/openDoor',
+    withUser(state, (c, user) => {
+      const deviceNum = c.req.query('deviceNum')
+      const device = state.db.access
+        .filter((a) => sameId(a.keeperId, user.id))
+        .flatMap((a) => [...a.usefulList, ...a.otherList])
+        .find((d) => d.deviceNum === deviceNum)
+      if (!device) return fail(c, 403, '无权开启该门禁')
+      // An offline device cannot be reached: the answer is neither opened nor an error.
+      return ok(c, device.online === 1 ? { result: 1, code: 0 } : { result: 2, code: 1 })
+    }),
+  )
+
+  api.get('/img/seed/:name', (c) => {
+    const match = /^(banner|article)-(\d+)\.svg$/.exec(c.req.param('name'))
+    if (!match) return c.notFound()
+    return c.body(seedPicture(match[1] ?? '', Number(match[2])), 200, { 'Content-Type': 'image/svg+xml' })
+  })
+}

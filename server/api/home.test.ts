@@ -1,0 +1,90 @@
+import { isSafeNumber, parse } from 'lossless-json'
+import { describe, expect, it } from 'vitest'
+import { createServerApp } from '../app.ts'
+import { DEFAULT_PROJECT_ID, seedUserIds } from '../seed.ts'
+import { mintAccessToken } from '../tokens.ts'
+
+const SPRUCE = '1710000000000000003'
+
+/** Small numbers as numbers, 19-digit ids as their text. */
+const parseReply = (text: string) => parse(text, null, (value) => (isSafeNumber(value) ? Number(value) : value))
+
+async function call(path: string, { userId, method = 'GET', body }: { userId?: string; method?: string; body?: string } = {}) {
+  const { app } = createServerApp()
+  const headers: Record<string, string> = userId ? { Authorization: `Bearer ${mintAccessToken(userId)}` } : {}
+  const res = await app.request(path, { method, headers, body })
+  return { app, reply: parseReply(await res.text()) as { status: number; data: never } }
+}
+
+describe('findListHomePage', () => {
+  it.each([
+    [1, 10, 2, 10, 25],
+    [3, 10, 2, 5, 25],
+    [4, 10, 2, 0, 25],
+    [1, 2, 1, 2, 3],
+  ])('page %i of size %i, type %i: %i rows of %i', async (page, size, type, rows, total) => {
+    const { reply } = await call(`/api//keeper/articlePush/findListHomePage/${page}/${size}?projectId=${DEFAULT_PROJECT_ID}&type=${type}`)
+    const data = reply.data as { rows: unknown[]; total: number }
+    expect([data.rows.length, data.total]).toEqual([rows, total])
+  })
+
+  it('refuses a page that is not a positive number', async () => {
+    const { reply } = await call(`/api//keeper/articlePush/findListHomePage/0/10?projectId=${DEFAULT_PROJECT_ID}&type=2`)
+    expect(reply.status).toBe(400)
+  })
+})
+
+describe('selectAuthDevice', () => {
+  const devices = async (userId: string, projectId: string) => {
+    const { reply } = await call(`/api//system/keeper/selectAuthDevice?projectId=${projectId}`, { userId })
+    const data = reply.data as Record<'usefulList' | 'otherList' | 'allList', { sign: unknown }[]>
+    return [data.usefulList.length, data.otherList.length, data.allList.length]
+  }
+
+  it.each([
+    ['the proved resident at home', seedUserIds.proved, DEFAULT_PROJECT_ID, [2, 3, 5]],
+    ['the proved resident at the second house', seedUserIds.proved, SPRUCE, [0, 0, 0]],
+    ['the resident under review', seedUserIds.underReview, DEFAULT_PROJECT_ID, [0, 5, 5]],
+  ])('lists %s', async (_case, userId, projectId, counts) => {
+    expect(await devices(userId, projectId)).toEqual(counts)
+  })
+
+  it('asks for a log-in', async () => {
+    const { reply } = await call(`/api//system/keeper/selectAuthDevice?projectId=${DEFAULT_PROJECT_ID}`)
+    expect(reply.status).toBe(401)
+  })
+})
+
+describe('openDoor', () => {
+  it.each([
+    ['an online device', 'AC10001', 200, { result: 1, code: 0 }],
+    ['an offline device', 'AC10002', 200, { result: 2, code: 1 }],
+    ['a device of another resident', 'AC10006', 403, null],
+  ])('answers %s', async (_case, deviceNum, status, data) => {
+    const { reply } = await call(`/api//access/acsDevice/openDoor?deviceNum=${deviceNum}`, { userId: seedUserIds.proved })
+    expect(reply.status).toBe(status)
+    expect(reply.data).toEqual(data)
+  })
+})
+
+describe('currentBuildingSetting', () => {
+  const body = (id: string, keeperId: string = seedUserIds.proved) => `{"id":${id},"keeperId":${keeperId}}`
+
+  it('makes the chosen house current and the others not', async () => {
+    const { app, reply } = await call('/api//system/keeper/currentBuildingSetting', { userId: seedUserIds.proved, method: 'PUT', body: body('1710000000000000303') })
+    expect(reply.status).toBe(200)
+    const res = await app.request(`/api//system/keeper/selectBuildList/${seedUserIds.proved}`, {
+      headers: { Authorization: `Bearer ${mintAccessToken(seedUserIds.proved)}` },
+    })
+    const { data } = parseReply(await res.text()) as { data: { current: { id: unknown; projectId: unknown }[] } }
+    expect(data.current.map((h) => [h.id, h.projectId])).toEqual([['1710000000000000303', SPRUCE]])
+  })
+
+  it.each([
+    ['a house of another resident', body('1710000000000000305'), 400],
+    ['another keeper', body('1710000000000000301', seedUserIds.underReview), 403],
+  ])('refuses %s', async (_case, sent, status) => {
+    const { reply } = await call('/api//system/keeper/currentBuildingSetting', { userId: seedUserIds.proved, method: 'PUT', body: sent })
+    expect(reply.status).toBe(status)
+  })
+})
