@@ -1,4 +1,5 @@
 import './styles/base.css'
+import './styles/global.css'
 import { askConsent } from './startup/consent'
 
 // Nothing of the app is loaded, and nothing is collected, before the resident has consented.
