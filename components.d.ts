@@ -11,6 +11,31 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    BlurOverlay: typeof import('./src/hxui/components/blur-overlay/blur-overlay.vue')['default']
+    DatePicker: typeof import('./src/hxui/components/date-picker/date-picker.vue')['default']
+    HxHeader: typeof import('./src/hxui/components/hx-header/hx-header.vue')['default']
+    HxHeaderInset: typeof import('./src/hxui/components/hx-header-inset/hx-header-inset.vue')['default']
+    HxIcon: typeof import('./src/hxui/components/hx-icon/hx-icon.vue')['default']
+    HxPage: typeof import('./src/hxui/components/hx-page/hx-page.vue')['default']
+    HxScroller: typeof import('./src/hxui/components/hx-scroller/hx-scroller.vue')['default']
+    HxTab: typeof import('./src/hxui/components/hx-tab/hx-tab.vue')['default']
+    HxTabBar: typeof import('./src/hxui/components/hx-tab-bar/hx-tab-bar.vue')['default']
+    HxTabBarInset: typeof import('./src/hxui/components/hx-tab-bar-inset/hx-tab-bar-inset.vue')['default']
+    HxUniUpload: typeof import('./src/hxui/components/hx-uni-upload/hx-uni-upload.vue')['default']
+    OptionPicker: typeof import('./src/hxui/components/option-picker/option-picker.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
+    VanButton: typeof import('vant/es')['Button']
+    VanCheckbox: typeof import('vant/es')['Checkbox']
+    VanField: typeof import('vant/es')['Field']
+    VanIcon: typeof import('vant/es')['Icon']
+    VanLoading: typeof import('vant/es')['Loading']
+    VanNavBar: typeof import('vant/es')['NavBar']
+    VanOverlay: typeof import('vant/es')['Overlay']
+    VanPicker: typeof import('vant/es')['Picker']
+    VanPopup: typeof import('vant/es')['Popup']
+    VanProgress: typeof import('vant/es')['Progress']
+    VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
   }
 }
