@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   /** 19 digits: the project shown while the resident has no current house. */
   readonly VITE_DEFAULT_PROJECT_ID?: string
   readonly VITE_STATUS_BAR_HEIGHT?: string
+  /** Path of the picture delete, after the base URL; the stored name follows it after "/". */
+  readonly VITE_OSS_DELETE_PATH?: string
   /** The OAuth client of the token request: 32 lowercase hex digits, and its 64-character base64 secret. */
   readonly VITE_OAUTH_CLIENT_ID?: string
   readonly VITE_OAUTH_CLIENT_SECRET?: string
