@@ -196,6 +196,20 @@ describe('uploading', () => {
     expect(wrapper.find('.grid-tile-add').exists()).toBe(true)
   })
 
+  it('uploads each picture of one choice on its own tile', async () => {
+    const wrapper = mountUploader({ limit: 3 })
+    chooser.willChoose(pictureOf(100, 'a.jpg'), pictureOf(CHUNK_SIZE + 1, 'big.jpg'), pictureOf(300, 'c.jpg'))
+    await wrapper.find('.grid-tile-add').trigger('click')
+    await vi.waitFor(() => expect(wrapper.emitted('success')).toHaveLength(2))
+    expect(wrapper.emitted('fail')).toEqual([['文件尺寸过大']])
+    expect(sent.filter((r) => r.method === 'GET').map((r) => r.url.replace(/.*fileName=/, ''))).toEqual([
+      'a.jpg&partCount=1',
+      'c.jpg&partCount=1',
+    ])
+    expect(wrapper.findAll('.grid-tile-image')).toHaveLength(2)
+    expect(fileList(wrapper)).toHaveLength(2)
+  })
+
   it('without thumbnails and with limit 3 shows nothing after three pictures', async () => {
     const wrapper = mountUploader({ imageFlag: false, limit: 3 })
     for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) {
