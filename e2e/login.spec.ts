@@ -29,9 +29,10 @@ test('a new resident logs in with an SMS code and lands on the home tab with the
   const profile = page.waitForResponse((r) => new URL(r.url()).pathname === '/api//system/keeper/selectUserInfo')
   await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
 
+  // The profile is asked for once the session is stored.
+  const profileRequest = (await profile).request()
   const userId = await storage(page, 'userId')
   expect(userId).toMatch(/^\d{19}$/)
-  const profileRequest = (await profile).request()
   expect(new URL(profileRequest.url()).searchParams.get('id')).toBe(userId)
   expect(profileRequest.headers().authorization).toBe(`Bearer ${await storage(page, 'accessToken')}`)
   await expect(toast(page, '登录成功')).toBeVisible()
