@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { RequestError } from '@/utils/request'
 import { usePagedList, type PageOfRows } from './usePagedList'
 
 function deferred<T>() {
@@ -66,7 +67,7 @@ describe('usePagedList', () => {
     const fetchPage = vi
       .fn<(page: number) => Promise<PageOfRows<number>>>()
       .mockResolvedValueOnce({ rows: [1, 2], total: 4 })
-      .mockRejectedValueOnce(new Error('服务器打瞌睡了'))
+      .mockRejectedValueOnce(new RequestError('服务器打瞌睡了'))
       .mockResolvedValueOnce({ rows: [3, 4], total: 4 })
     const list = usePagedList(fetchPage)
     await list.reset()
@@ -75,6 +76,12 @@ describe('usePagedList', () => {
     await list.loadMore()
     expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 2])
     expect(list.rows.value).toEqual([1, 2, 3, 4])
+  })
+
+  it('lets a fault that no one has reported reach the caller', async () => {
+    const list = usePagedList(() => Promise.reject(new TypeError('rows is not iterable')))
+    await expect(list.reset()).rejects.toThrow(TypeError)
+    expect(list.loadmoreState.value).toBe('loadmore')
   })
 
   it('drops the replies of a load that a reset superseded', async () => {
@@ -98,7 +105,7 @@ describe('usePagedList', () => {
     const list = usePagedList(vi.fn().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise))
     const first = list.reset()
     const second = list.reset()
-    older.reject(new Error('操作失败'))
+    older.reject(new RequestError('操作失败'))
     await first
     expect(list.loadmoreState.value).toBe('loading')
     newer.resolve({ rows: ['b1'], total: 1 })

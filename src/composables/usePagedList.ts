@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { ignoreReported } from '@/utils/request'
 
 /** Paging state of a list; its footer shows it (LoadmoreFooter). */
 export type LoadmoreState = 'loadmore' | 'loading' | 'nomore'
@@ -26,9 +27,10 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageOfRows<
     let reply: PageOfRows<T>
     try {
       reply = await fetchPage(page.value)
-    } catch {
-      // The request client has shown the failure already.
+    } catch (error) {
       if (thisLoad === load) loadmoreState.value = 'loadmore'
+      // The request client has shown its own failures; anything else is a fault to surface.
+      ignoreReported(error)
       return
     }
     if (thisLoad !== load) return

@@ -1,0 +1,297 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as kit from '@/kit'
+import { FakePhoneCall, setPhoneCall } from '@/kit/services/phoneCall'
+import { useStore } from '@/store'
+import { DEFAULT_PROJECT_ID, seedUserIds, startDemoServer, storeSessionOf, type DemoServer } from '@/testing/demoServer'
+import { navHelper } from '@/utils/navHelper'
+import { mHelper } from '@/utils/mHelper'
+import { http } from '@/utils/request'
+import { userApi } from '@/api/user'
+import Index from './Index.vue'
+
+const SPRUCE = '1710000000000000003'
+/** The proved resident's second house, in the estate without content or devices. */
+const SPRUCE_HOUSE = '1710000000000000303'
+const newsPath = (page: number, projectId = DEFAULT_PROJECT_ID) =>
+  `/api//keeper/articlePush/findListHomePage/${page}/10?projectId=${projectId}&type=2`
+
+let server: DemoServer
+let opened: string[]
+let toasts: string[]
+
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+  server = startDemoServer()
+  opened = []
+  toasts = []
+  vi.spyOn(navHelper, 'navigateTo').mockImplementation(async (url) => {
+    opened.push(url)
+    return true
+  })
+  vi.spyOn(kit, 'showToast').mockImplementation(({ title }) => void toasts.push(title))
+  vi.spyOn(mHelper, 'toast').mockImplementation((title) => void toasts.push(title))
+})
+
+/** A seed resident logged in, with the profile and houses the launch would have loaded. */
+async function logIn(userId: string): Promise<void> {
+  storeSessionOf(userId)
+  setActivePinia(createPinia())
+  const store = useStore()
+  await store.getUserInfo()
+  await store.getProjectList()
+  server.sent.length = 0
+}
+
+/** Makes one of the resident's houses current on the server and reloads the session's houses. */
+async function makeCurrent(relationId: string): Promise<void> {
+  const store = useStore()
+  await http.put(userApi.settingCurrentHouse, { id: relationId, keeperId: store.userId })
+  await store.getUserInfo()
+  await store.getProjectList()
+  server.sent.length = 0
+}
+
+function mountHome(): VueWrapper {
+  return mount(Index)
+}
+
+/** The home tab as the home page shows it: mounted (its `load`), then `show`. */
+async function shownHome(): Promise<VueWrapper> {
+  const wrapper = mountHome()
+  ;(wrapper.vm as unknown as { show(): void }).show()
+  await vi.waitFor(() => expect(server.sent.some((r) => r.url.includes('selectAuthDevice'))).toBe(true))
+  await settle()
+  return wrapper
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+const texts = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selector).map((el) => el.text())
+const newsRequests = () => server.sent.filter((r) => r.url.includes('findListHomePage') && r.url.endsWith('type=2')).map((r) => r.url)
+
+/** Gives the list a height and a scroll position, then reports the scroll. */
+async function scrollList(wrapper: VueWrapper, scrollTop: number): Promise<void> {
+  const list = wrapper.find('.home-list').element as HTMLElement
+  Object.defineProperties(list, {
+    scrollHeight: { configurable: true, value: 3000 },
+    clientHeight: { configurable: true, value: 800 },
+  })
+  list.scrollTop = scrollTop
+  await wrapper.find('.home-list').trigger('scroll')
+  await settle()
+}
+
+describe('the estate on the home tab', () => {
+  it('shows banners, notices in pairs, the panel and pages the news: three pages, then "没有更多了~" and no fourth request', async () => {
+    const wrapper = mountHome()
+    await vi.waitFor(() => expect(wrapper.findAll('.news-item')).toHaveLength(10))
+    await settle()
+    expect(wrapper.findAll('.home-banner-picture').map((img) => img.attributes('src'))).toEqual([
+      '/img/seed/banner-1.svg',
+      '/img/seed/banner-2.svg',
+      '/img/seed/banner-3.svg',
+    ])
+    expect(wrapper.findAll('.notice-swipe .van-swipe-item').map((slide) => slide.findAll('.notice-row').length)).toEqual([2, 2, 1])
+    expect(texts(wrapper, '.notice-time')[0]).toBe('2026-05-28')
+    expect(texts(wrapper, '.community-name')).toEqual(['邻里美食节', '周末亲子手作'])
+    expect(texts(wrapper, '.news-meta')[0]).toContain('2026-05-28 18:30')
+    expect(wrapper.find('.loadmore').text()).toBe('上拉加载更多')
+
+    await scrollList(wrapper, 1000)
+    expect(newsRequests()).toHaveLength(1)
+
+    await scrollList(wrapper, 2150)
+    expect(wrapper.findAll('.news-item')).toHaveLength(20)
+    await scrollList(wrapper, 2150)
+    expect(wrapper.findAll('.news-item')).toHaveLength(25)
+    expect(wrapper.find('.loadmore').text()).toBe('没有更多了~')
+    await scrollList(wrapper, 2200)
+    expect(newsRequests()).toEqual([newsPath(1), newsPath(2), newsPath(3)])
+    const ids = wrapper.findAll('.news-name').map((el) => el.text())
+    expect(new Set(ids).size).toBe(25)
+  })
+
+  it('fades the header in as the list scrolls', async () => {
+    const wrapper = mountHome()
+    const { windowWidth, statusBarHeight } = useStore().systemInfo
+    const opacity = () => Number((wrapper.find('.hx-header__background').element as HTMLElement).style.opacity)
+    expect(opacity()).toBe(0)
+    await scrollList(wrapper, (0.68 * windowWidth + statusBarHeight) / 2)
+    expect(opacity()).toBeCloseTo(0.5)
+    await scrollList(wrapper, 2000)
+    expect(opacity()).toBe(1)
+  })
+
+  it('shows the empty states of an estate without content', async () => {
+    localStorage.setItem('projectId', JSON.stringify(SPRUCE))
+    setActivePinia(createPinia())
+    const wrapper = mountHome()
+    await vi.waitFor(() => expect(newsRequests()).toEqual([newsPath(1, SPRUCE)]))
+    await settle()
+    expect(wrapper.find('.home-banner-picture').attributes('src')).toBe('/img/0/0/banner-empty.png')
+    expect(wrapper.find('.notice-box').text()).toBe('暂无消息~')
+    expect(texts(wrapper, '.section-empty')).toEqual(['暂无内容~', '暂无内容~'])
+    expect(wrapper.find('.loadmore').exists()).toBe(false)
+  })
+})
+
+describe('switching the house', () => {
+  it('puts the house, then asks for the profile and the houses, and shows the new estate\'s news once', async () => {
+    await logIn(seedUserIds.proved)
+    // The resident starts at the second house, in the estate without content.
+    await makeCurrent(SPRUCE_HOUSE)
+
+    const wrapper = await shownHome()
+    expect(wrapper.find('.house-switcher-name').text()).toBe('云杉府')
+    await wrapper.find('.house-switcher').trigger('click')
+    expect(wrapper.emitted('hiddenTab')?.at(-1)).toEqual([false])
+
+    server.sent.length = 0
+    server.holding = (request) => request.url.includes('findListHomePage') && request.url.endsWith('type=2')
+    await wrapper.find('.icon-switch').trigger('click')
+    // The project change and the switch each start a reload: two first pages of news.
+    await vi.waitFor(() => expect(server.held).toHaveLength(2))
+    expect(server.sent.slice(0, 3).map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual([
+      'PUT /api//system/keeper/currentBuildingSetting',
+      'GET /api//system/keeper/selectUserInfo',
+      `GET /api//system/keeper/selectBuildList/${seedUserIds.proved}`,
+    ])
+    // The newer answer first, the older one after it: the older must not add its rows.
+    server.held[1]?.release()
+    await vi.waitFor(() => expect(wrapper.findAll('.news-item')).toHaveLength(10))
+    server.held[0]?.release()
+    await settle()
+
+    const names = wrapper.findAll('.news-name').map((el) => el.text())
+    expect(names).toHaveLength(10)
+    expect(new Set(names).size).toBe(10)
+    expect(wrapper.find('.house-switcher-name').text()).toBe('翠湖花园')
+    expect(wrapper.findComponent({ name: 'HouseSwitcher' }).props('showModal')).toBe(false)
+    expect(wrapper.emitted('hiddenTab')?.at(-1)).toEqual([true])
+  })
+
+  it('opens the no-house popup without houses, whose "添加房屋" asks for a log-in', async () => {
+    const wrapper = mountHome()
+    await wrapper.find('.house-switcher').trigger('click')
+    expect(wrapper.find('.house-switcher-name').text()).toBe('Orlessa科技园区')
+    expect(wrapper.find('.un-house-text').text()).toBe('您 还 没 有 加 入 房 屋~')
+    await wrapper.find('.un-house-add').trigger('click')
+    expect(opened).toEqual(['/pages/public/login'])
+  })
+})
+
+describe('gates of the tiles and the door', () => {
+  const tiles = ['我的房屋', '费用中心', '报事报修', '拜访管理']
+  const myHouse = '/pages/user/myHouse/myHouse'
+  const targets = [myHouse, '/pages/serve/paymentCenter/paymentCenter', '/pages/serve/repairs/repairs', '/pages/serve/visitorAdmin/visitorAdmin']
+  const login = '/pages/public/login'
+  const binding = '/pages/public/bindingHouse'
+  const noHouseModal = '此功能需添加房屋并绑定身份后才能使用~？'
+
+  it.each([
+    { session: 'no token', userId: undefined, tiles: [login, login, login, login], door: { opened: [login] } },
+    { session: 'no house', userId: seedUserIds.noHouse, tiles: [myHouse, binding, binding, binding], door: { modal: noHouseModal, kitOpened: [binding] } },
+    { session: 'unproved house', userId: seedUserIds.underReview, tiles: [myHouse, binding, binding, binding], door: { cards: 3 } },
+    { session: 'proved house', userId: seedUserIds.proved, tiles: targets, door: { cards: 2 } },
+  ])('$session', async ({ userId, tiles: expected, door }) => {
+    if (userId) await logIn(userId)
+    const modal = vi.spyOn(kit, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    const kitOpened: string[] = []
+    vi.spyOn(kit, 'navigateTo').mockImplementation(async (url) => void kitOpened.push(url))
+    const wrapper = await shownHome()
+
+    for (const text of tiles) await wrapper.findAll('.home-tile').find((tile) => tile.text() === text)?.trigger('click')
+    expect(opened).toEqual(expected)
+
+    opened.length = 0
+    await wrapper.find('.door-button').trigger('click')
+    await settle()
+    expect(opened).toEqual(door.opened ?? [])
+    expect(modal.mock.calls.map(([options]) => options.content)).toEqual(door.modal ? [door.modal] : [])
+    expect(kitOpened).toEqual(door.kitOpened ?? [])
+    expect(wrapper.findAll('.device-card')).toHaveLength(door.cards ?? 0)
+  })
+
+  it('leaves the resident on the home tab when the no-house question is cancelled', async () => {
+    await logIn(seedUserIds.noHouse)
+    vi.spyOn(kit, 'showModal').mockResolvedValue({ confirm: false, cancel: true })
+    const kitNavigate = vi.spyOn(kit, 'navigateTo')
+    const wrapper = await shownHome()
+    await wrapper.find('.door-button').trigger('click')
+    await settle()
+    expect(kitNavigate).not.toHaveBeenCalled()
+    expect(opened).toEqual([])
+  })
+})
+
+describe('the door', () => {
+  const openRequests = () => server.sent.filter((r) => r.url.includes('/access/acsDevice/openDoor')).map((r) => r.url.split('?')[1])
+
+  it('calls the housekeeper for a house without devices, or says that no number is known', async () => {
+    await logIn(seedUserIds.proved)
+    await makeCurrent(SPRUCE_HOUSE)
+    const dialler = new FakePhoneCall()
+    setPhoneCall(dialler)
+    const modal = vi.spyOn(kit, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    const wrapper = await shownHome()
+
+    await wrapper.find('.door-button').trigger('click')
+    await settle()
+    expect(modal.mock.calls[0]?.[0]).toMatchObject({ title: '', content: '您还未有门禁钥匙，请联系管家处理', confirmText: '确认', cancelText: '取消' })
+    expect(dialler.calls).toEqual(['13900000003'])
+
+    useStore().userInfo.buildingAdminPhone = ''
+    await wrapper.find('.door-button').trigger('click')
+    await settle()
+    expect(dialler.calls).toHaveLength(1)
+    expect(toasts).toEqual(['暂无管家电话'])
+  })
+
+  it('opens once for two quick taps and says so; an offline door says nothing', async () => {
+    await logIn(seedUserIds.proved)
+    const wrapper = await shownHome()
+    await wrapper.find('.door-button').trigger('click')
+    expect(wrapper.emitted('hiddenTab')?.at(-1)).toEqual([false])
+    const [online] = wrapper.findAll('.device-card')
+    expect(online?.find('.device-title').text()).toBe('东门人行闸机在线')
+    await online?.find('.device-open').trigger('click')
+    await online?.find('.device-open').trigger('click')
+    await settle()
+    expect(openRequests()).toEqual(['deviceNum=AC10001'])
+    expect(toasts).toEqual(['已开启请通行'])
+
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    const offline = wrapper.findAll('.device-card')[1]
+    expect(offline?.find('.device-title').text()).toBe('3栋单元门离线')
+    await offline?.find('.device-open').trigger('click')
+    await settle()
+    expect(openRequests()).toEqual(['deviceNum=AC10001', 'deviceNum=AC10002'])
+    expect(toasts).toEqual(['已开启请通行'])
+
+    await wrapper.find('.door-close').trigger('click')
+    expect(wrapper.emitted('hiddenTab')?.at(-1)).toEqual([true])
+  })
+
+  it('keeps the open overlay on an existing device when the reloaded list is shorter', async () => {
+    await logIn(seedUserIds.underReview)
+    const wrapper = await shownHome()
+    await wrapper.find('.door-button').trigger('click')
+    await settle()
+    wrapper.findComponent({ name: 'DoorOverlay' }).vm.$emit('change', 2)
+    const access = server.db.access as { keeperId: { toString(): string }; otherList: unknown[] }[]
+    const mine = access.find((a) => a.keeperId.toString() === seedUserIds.underReview)!
+    mine.otherList.splice(1)
+    ;(wrapper.vm as unknown as { show(): void }).show()
+    await settle()
+    expect(wrapper.findAll('.device-card')).toHaveLength(1)
+    expect(wrapper.findComponent({ name: 'DoorOverlay' }).props('curr')).toBe(0)
+  })
+})

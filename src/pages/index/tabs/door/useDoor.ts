@@ -1,0 +1,107 @@
+import { ref } from 'vue'
+import { homeApi } from '@/api/home'
+import type { AccessDevice, AccessDeviceLists, DoorOpenReply, Id } from '@/api/types'
+import { navigateTo, showModal, showToast } from '@/kit'
+import { usePhoneCall } from '@/kit/services/phoneCall'
+import { useStore } from '@/store'
+import { isDoorOpened } from '@/utils/door'
+import { bindingHouseRoute, gateStop } from '@/utils/gates'
+import { mHelper } from '@/utils/mHelper'
+import { navHelper } from '@/utils/navHelper'
+import { http, ignoreReported } from '@/utils/request'
+
+/** The overlay shows this many devices when the resident has marked none as common. */
+const FALLBACK_COUNT = 3
+
+export const accessAdminRoute = '/pages/public/accessAdmin'
+
+/** The devices the overlay shows: the common ones, else the first few of all. */
+export function shownDevices(lists: Partial<AccessDeviceLists> | null | undefined): AccessDevice[] {
+  const useful = lists?.usefulList ?? []
+  return useful.length ? useful : (lists?.allList ?? []).slice(0, FALLBACK_COUNT)
+}
+
+/**
+ * The floating door button and its overlay: the gates before it opens, the devices it shows and
+ * the one-tap opening. `hiddenTab(false)` hides the home page's tab bar while the overlay is open.
+ */
+export function useDoor(hiddenTab: (visible: boolean) => void) {
+  const store = useStore()
+  const deviceList = ref<AccessDevice[]>([])
+  const showOverlay = ref(false)
+  const curr = ref(0)
+  /** The opening mode: 0 one-tap; the home tab offers no other. */
+  const indexNum = ref(0)
+  let load = 0
+
+  /** The latest load wins: after a house switch an older answer would bring back the other house's doors. */
+  async function getDeviceList(): Promise<void> {
+    const thisLoad = ++load
+    try {
+      const { data } = await http.get<AccessDeviceLists>(homeApi.accessDevice, { projectId: store.projectId })
+      if (thisLoad !== load) return
+      deviceList.value = shownDevices(data)
+      // An open overlay may come back to a shorter list: keep its card on an existing device.
+      curr.value = Math.max(0, Math.min(curr.value, deviceList.value.length - 1))
+    } catch (error) {
+      ignoreReported(error)
+    }
+  }
+
+  async function callHousekeeper(): Promise<void> {
+    const phone = store.userInfo.buildingAdminPhone
+    if (!phone) {
+      showToast({ title: '暂无管家电话', icon: 'none' })
+      return
+    }
+    await usePhoneCall().makePhoneCall(phone)
+  }
+
+  async function openDoor(): Promise<void> {
+    const stop = gateStop('currentHouse', store)
+    if (stop === bindingHouseRoute) {
+      const { confirm } = await showModal({ title: '', content: '此功能需添加房屋并绑定身份后才能使用~？', confirmText: '确认', cancelText: '取消' })
+      if (confirm) await navigateTo(bindingHouseRoute).catch((error: Error) => console.warn('[door]', error.message))
+      return
+    }
+    if (stop) {
+      await navHelper.navigateTo(stop)
+      return
+    }
+    if (!deviceList.value.length) {
+      const { confirm } = await showModal({ title: '', content: '您还未有门禁钥匙，请联系管家处理', confirmText: '确认', cancelText: '取消' })
+      if (confirm) await callHousekeeper()
+      return
+    }
+    curr.value = 0
+    hiddenTab(false)
+    showOverlay.value = true
+  }
+
+  function exitDoor(): void {
+    showOverlay.value = false
+    hiddenTab(true)
+  }
+
+  function setCurr(index: number): void {
+    curr.value = index
+  }
+
+  async function openDevice(deviceNum: Id): Promise<void> {
+    const { data } = await http.get<DoorOpenReply>(homeApi.oneClickDoorOpening, { deviceNum })
+    if (isDoorOpened(data)) showToast({ title: '已开启请通行', icon: 'success', duration: 1000 })
+  }
+
+  // Leading edge: the first tap of a burst opens at once, the rest of the burst is dropped.
+  const deviceClickItem = mHelper.debounce(
+    (deviceInfo: AccessDevice['deviceInfo']) => void openDevice(deviceInfo.deviceNum).catch(ignoreReported),
+    500,
+    true,
+  )
+
+  function moreSettings(): void {
+    void navHelper.navigateTo(accessAdminRoute)
+  }
+
+  return { deviceList, showOverlay, curr, indexNum, getDeviceList, openDoor, exitDoor, setCurr, deviceClickItem, moreSettings }
+}

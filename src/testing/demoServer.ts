@@ -1,0 +1,57 @@
+import { setStorage } from '@/kit'
+import { stubServer, type SentRequest, type StubReply } from '@/utils/request/testing'
+
+interface DemoApp {
+  request(path: string, init: RequestInit): Response | Promise<Response>
+}
+
+// The demo server is Node code outside the app's type program: it is loaded by path.
+const serverModules = { app: '../../server/app.ts', tokens: '../../server/tokens.ts', seed: '../../server/seed.ts' }
+const { createServerApp } = (await import(/* @vite-ignore */ serverModules.app)) as {
+  createServerApp(): { app: DemoApp; state: { db: Record<string, unknown> } }
+}
+const { mintAccessToken } = (await import(/* @vite-ignore */ serverModules.tokens)) as { mintAccessToken(userId: string): string }
+
+/** The seed's residents and estates, as the demo server knows them. */
+export const { seedUserIds, DEFAULT_PROJECT_ID } = (await import(/* @vite-ignore */ serverModules.seed)) as {
+  seedUserIds: { proved: string; underReview: string; noHouse: string }
+  DEFAULT_PROJECT_ID: string
+}
+
+/** A reply held back by the test, to be let through when it chooses. */
+export interface HeldReply {
+  request: SentRequest
+  release(): void
+}
+
+export interface DemoServer {
+  /** Every request the client sent, in order. */
+  sent: SentRequest[]
+  /** Replies held back, in the order their requests went out. */
+  held: HeldReply[]
+  /** Requests for which this is true wait in `held` until released. */
+  holding?: (request: SentRequest) => boolean
+  /** The server's live data, for a test that changes it between requests. */
+  db: Record<string, unknown>
+}
+
+/** A fresh demo server behind the request client, as the app would reach it. */
+export function startDemoServer(): DemoServer {
+  const { app, state } = createServerApp()
+  const server: DemoServer = { sent: [], held: [], db: state.db }
+  server.sent = stubServer(async (request): Promise<StubReply> => {
+    const answer = async () => {
+      const res = await app.request(request.url, { method: request.method, headers: request.headers, body: request.body })
+      return { body: await res.text() }
+    }
+    if (!server.holding?.(request)) return answer()
+    return new Promise((resolve) => server.held.push({ request, release: () => void answer().then(resolve) }))
+  })
+  return server
+}
+
+/** Stores a session of a seed resident, as a log-in leaves it: the store reads it when it is created. */
+export function storeSessionOf(userId: string): void {
+  setStorage('accessToken', mintAccessToken(userId))
+  setStorage('userId', userId)
+}
