@@ -1,0 +1,136 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as kit from '@/kit'
+import { PageHooks, pageHooksKey } from '@/kit/lifecycle'
+import { useStore } from '@/store'
+import { startDemoServer, type DemoServer } from '@/testing/demoServer'
+import HomePage from './index.vue'
+
+let server: DemoServer
+let hooks: PageHooks
+
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+  server = startDemoServer()
+  hooks = new PageHooks()
+  // The home page is the top page of the stack, so the tab switch stays on it.
+  vi.spyOn(kit, 'getCurrentPages').mockReturnValue([{ id: 1, route: 'pages/index/index', query: {}, url: '/pages/index/index' }])
+})
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+/** Opens the home page as the kit does: mounted, then load with its query, then show. */
+async function openHome(query: Record<string, string> = {}): Promise<VueWrapper> {
+  const wrapper = mount(HomePage, { global: { provide: { [pageHooksKey as symbol]: hooks } } })
+  hooks.fire('load', query)
+  hooks.fire('show', query)
+  await settle()
+  return wrapper
+}
+
+const requests = (part: string) => server.sent.filter((r) => r.url.includes(part)).length
+const tabNames = ['index', 'service', 'sweep', 'message', 'my']
+
+/** The tab in view, by the host's page boxes, and the item the bar marks: they must agree. */
+function selectedItem(wrapper: VueWrapper): string | undefined {
+  const inView = wrapper.findAll('.hx-tab__page').findIndex((page) => (page.element as HTMLElement).style.left === '0%')
+  const marked = wrapper.find('.hx-tab-bar__item--selected').attributes('data-name')
+  return tabNames[inView] === marked ? marked : `${tabNames[inView]} in view, ${marked} marked`
+}
+
+async function tapBar(wrapper: VueWrapper, name: string): Promise<void> {
+  await wrapper.find(`.hx-tab-bar__item[data-name="${name}"]`).trigger('click')
+  await settle()
+}
+
+describe('the starting tab', () => {
+  it('starts on the tab the query names and builds nothing else', async () => {
+    const wrapper = await openHome({ tab: 'my' })
+    expect(selectedItem(wrapper)).toBe('my')
+    expect(useStore().currentTabName).toBe('my')
+    expect(wrapper.find('.home-tab').exists()).toBe(false)
+    expect(requests('homeBanner') + requests('selectAuthDevice')).toBe(0)
+  })
+
+  it.each([[{ tab: 'nowhere' }], [{ tab: 'sweep' }], [{}]])('starts on the home tab for %j', async (query) => {
+    const wrapper = await openHome(query)
+    expect(selectedItem(wrapper)).toBe('index')
+    expect(wrapper.find('.home-tab').exists()).toBe(true)
+    expect(requests('homeBanner')).toBe(1)
+    // The page's show came before the tab existed: the tab's own show runs once, when it has loaded.
+    expect(requests('selectAuthDevice')).toBe(1)
+  })
+})
+
+describe('switching tabs', () => {
+  it('follows the bar through the store, hides the tab it leaves and keeps it built', async () => {
+    const wrapper = await openHome()
+    await tapBar(wrapper, 'service')
+    expect(selectedItem(wrapper)).toBe('service')
+    expect(useStore().currentTabName).toBe('service')
+    // Hidden, the home tab takes its door button away.
+    expect(wrapper.find('.door-button').exists()).toBe(false)
+
+    await tapBar(wrapper, 'index')
+    expect(wrapper.find('.door-button').exists()).toBe(true)
+    expect(requests('homeBanner')).toBe(1)
+    expect(requests('selectAuthDevice')).toBe(2)
+  })
+
+  it('leaves the tab where it is for the scan item', async () => {
+    const wrapper = await openHome({ tab: 'message' })
+    vi.spyOn(await import('@/kit/services/scanner'), 'useCodeScanner').mockReturnValue({ scanCode: () => Promise.reject(new kit.KitError('cancel')) })
+    await tapBar(wrapper, 'sweep')
+    expect(selectedItem(wrapper)).toBe('message')
+  })
+
+  it('selects a tab that a stale tab name of an earlier home page would have kept', async () => {
+    useStore().switchTab('my')
+    const wrapper = await openHome()
+    expect(selectedItem(wrapper)).toBe('index')
+    await tapBar(wrapper, 'my')
+    expect(selectedItem(wrapper)).toBe('my')
+  })
+
+  it('ignores a tab asked for while another page is on top', async () => {
+    const wrapper = await openHome()
+    vi.mocked(kit.getCurrentPages).mockReturnValue([
+      { id: 1, route: 'pages/index/index', query: {}, url: '/pages/index/index' },
+      { id: 2, route: 'pages/public/login', query: {}, url: '/pages/public/login' },
+    ])
+    useStore().switchTab('my')
+    await settle()
+    expect(selectedItem(wrapper)).toBe('index')
+  })
+})
+
+describe('page show and hide', () => {
+  it('tells the current tab, and only while it is shown', async () => {
+    const wrapper = await openHome()
+    hooks.fire('hide', {})
+    await settle()
+    expect(wrapper.find('.door-button').exists()).toBe(false)
+    hooks.fire('show', {})
+    await settle()
+    expect(wrapper.find('.door-button').exists()).toBe(true)
+    expect(requests('selectAuthDevice')).toBe(2)
+  })
+})
+
+it('hides the tab bar while the home tab has a popup open', async () => {
+  const wrapper = await openHome()
+  const bar = () => wrapper.find('.home-tab-bar').element as HTMLElement
+  await wrapper.find('.house-switcher').trigger('click')
+  expect(bar().style.display).toBe('none')
+  hooks.fire('hide', {})
+  hooks.fire('show', {})
+  await settle()
+  expect(bar().style.display).toBe('')
+})
