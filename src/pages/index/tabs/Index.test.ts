@@ -178,6 +178,20 @@ describe('switching the house', () => {
     expect(wrapper.emitted('hiddenTab')?.at(-1)).toEqual([true])
   })
 
+  it('keeps the popup open and the bar hidden when the server refuses the switch', async () => {
+    await logIn(seedUserIds.proved)
+    const wrapper = await shownHome()
+    await wrapper.find('.house-switcher').trigger('click')
+    ;(server.db.userHouses as unknown[]).splice(1)
+    server.sent.length = 0
+    await wrapper.find('.icon-switch').trigger('click')
+    await settle()
+    expect(server.sent.map((r) => r.method)).toEqual(['PUT'])
+    expect(toasts).toEqual(['房屋不存在'])
+    expect(wrapper.findComponent({ name: 'HouseSwitcher' }).props('showModal')).toBe(true)
+    expect(wrapper.emitted('hiddenTab')?.at(-1)).toEqual([false])
+  })
+
   it('opens the no-house popup without houses, whose "添加房屋" asks for a log-in', async () => {
     const wrapper = mountHome()
     await wrapper.find('.house-switcher').trigger('click')
@@ -185,6 +199,60 @@ describe('switching the house', () => {
     expect(wrapper.find('.un-house-text').text()).toBe('您 还 没 有 加 入 房 屋~')
     await wrapper.find('.un-house-add').trigger('click')
     expect(opened).toEqual(['/pages/public/login'])
+  })
+})
+
+describe('what the rows and banners open', () => {
+  const articleUrl = '/pages/community/articleDetails/articleDetails?id=1710000000000000601'
+
+  it('opens a notice, the community list and an article with their queries encoded once', async () => {
+    const wrapper = mountHome()
+    await vi.waitFor(() => expect(wrapper.findAll('.news-item')).toHaveLength(10))
+    await wrapper.find('.notice-row').trigger('click')
+    await wrapper.find('.section-more').trigger('click')
+    await wrapper.find('.news-item').trigger('click')
+    expect(opened).toEqual([
+      '/pages/messageDetail/messageDetail?title=%E7%A4%BE%E5%8C%BA%E9%80%9A%E7%9F%A5&id=1710000000000000701',
+      '/pages/community/community?title=%E7%A4%BE%E5%8C%BA%E7%94%9F%E6%B4%BB&type=1',
+      articleUrl,
+    ])
+  })
+
+  it.each([
+    { session: 'logged out', userId: undefined, opened: [articleUrl, '/pages/public/login', '/pages/public/login'] },
+    { session: 'logged in', userId: seedUserIds.proved, opened: [articleUrl, '/pages/serve/repairs/repairs'] },
+  ])('banners, $session: the article for anyone, a route after log-in, and no route the app lacks', async ({ userId, opened: expected }) => {
+    if (userId) await logIn(userId)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const wrapper = mountHome()
+    await vi.waitFor(() => expect(wrapper.findAll('.home-banner')).toHaveLength(3))
+    for (const banner of wrapper.findAll('.home-banner')) await banner.trigger('click')
+    expect(opened).toEqual(expected)
+    expect(warn).toHaveBeenCalledTimes(userId ? 1 : 0)
+  })
+
+  it('the placeholder banner opens nothing for a resident who is logged in', async () => {
+    await logIn(seedUserIds.proved)
+    await makeCurrent(SPRUCE_HOUSE)
+    const wrapper = mountHome()
+    await vi.waitFor(() => expect(newsRequests()).toHaveLength(1))
+    await settle()
+    await wrapper.find('.home-banner').trigger('click')
+    expect(opened).toEqual([])
+  })
+})
+
+describe('pull-to-refresh', () => {
+  it('reloads the estate 1500 ms after the pull and then closes the indicator', async () => {
+    const wrapper = mountHome()
+    await vi.waitFor(() => expect(wrapper.findAll('.news-item')).toHaveLength(10))
+    const refresh = wrapper.findComponent({ name: 'van-pull-refresh' })
+    refresh.vm.$emit('update:modelValue', true)
+    refresh.vm.$emit('refresh')
+    await new Promise((resolve) => setTimeout(resolve, 1400))
+    expect(newsRequests()).toHaveLength(1)
+    await vi.waitFor(() => expect(newsRequests()).toHaveLength(2), { timeout: 1000 })
+    expect(refresh.props('modelValue')).toBe(false)
   })
 })
 
