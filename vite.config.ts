@@ -8,7 +8,7 @@ import { hxuiResolver } from './build/hxuiResolver.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
     rpx(),
@@ -16,7 +16,8 @@ export default defineConfig({
     Components({
       dirs: [],
       resolvers: [VantResolver(), hxuiResolver(root)],
-      dts: 'components.d.ts',
+      // Only a build sees every component; a partial run (one test file) would drop entries.
+      dts: command === 'build' ? 'components.d.ts' : false,
     }),
   ],
   resolve: {
@@ -34,4 +35,4 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },
-})
+}))

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { RequestError } from '@/utils/request'
-import { usePagedList, type PageOfRows } from './usePagedList'
+import type { PagedRows } from '@/api/types'
+import { usePagedList } from './usePagedList'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -14,7 +15,7 @@ function deferred<T>() {
 
 /** A server of `total` numbered rows, `size` per page. */
 function pagesOf(total: number, size = 10) {
-  return vi.fn(async (page: number): Promise<PageOfRows<number>> => {
+  return vi.fn(async (page: number): Promise<PagedRows<number>> => {
     const start = (page - 1) * size
     const rows = Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => start + i)
     return { rows, total }
@@ -52,7 +53,7 @@ describe('usePagedList', () => {
   })
 
   it('asks for one page at a time', async () => {
-    const reply = deferred<PageOfRows<number>>()
+    const reply = deferred<PagedRows<number>>()
     const fetchPage = vi.fn(() => reply.promise)
     const list = usePagedList(fetchPage)
     const first = list.reset()
@@ -65,7 +66,7 @@ describe('usePagedList', () => {
 
   it('returns a failed page to "loadmore" and asks for the same page again', async () => {
     const fetchPage = vi
-      .fn<(page: number) => Promise<PageOfRows<number>>>()
+      .fn<(page: number) => Promise<PagedRows<number>>>()
       .mockResolvedValueOnce({ rows: [1, 2], total: 4 })
       .mockRejectedValueOnce(new RequestError('服务器打瞌睡了'))
       .mockResolvedValueOnce({ rows: [3, 4], total: 4 })
@@ -85,8 +86,8 @@ describe('usePagedList', () => {
   })
 
   it('drops the replies of a load that a reset superseded', async () => {
-    const older = deferred<PageOfRows<string>>()
-    const newer = deferred<PageOfRows<string>>()
+    const older = deferred<PagedRows<string>>()
+    const newer = deferred<PagedRows<string>>()
     const list = usePagedList(vi.fn().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise))
     const first = list.reset()
     const second = list.reset()
@@ -100,8 +101,8 @@ describe('usePagedList', () => {
   })
 
   it('keeps the newer load going when an older one fails late', async () => {
-    const older = deferred<PageOfRows<string>>()
-    const newer = deferred<PageOfRows<string>>()
+    const older = deferred<PagedRows<string>>()
+    const newer = deferred<PagedRows<string>>()
     const list = usePagedList(vi.fn().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise))
     const first = list.reset()
     const second = list.reset()

@@ -1,20 +1,16 @@
 import { ref, type Ref } from 'vue'
+import type { PagedRows } from '@/api/types'
 import { ignoreReported } from '@/utils/request'
 
 /** Paging state of a list; its footer shows it (LoadmoreFooter). */
 export type LoadmoreState = 'loadmore' | 'loading' | 'nomore'
-
-export interface PageOfRows<T> {
-  rows: T[]
-  total: number
-}
 
 /**
  * One paged list: pages count from 1, each reply's rows are appended until the list holds `total`.
  * `reset` starts a new load; a reply that belongs to an older load is dropped, so lists never mix.
  * A failed page returns the state to "loadmore", so the next scroll asks again.
  */
-export function usePagedList<T>(fetchPage: (page: number) => Promise<PageOfRows<T>>) {
+export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedRows<T>>) {
   const rows = ref([]) as Ref<T[]>
   const page = ref(1)
   const loadmoreState = ref<LoadmoreState>('loadmore')
@@ -24,7 +20,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageOfRows<
     if (loadmoreState.value !== 'loadmore') return
     const thisLoad = load
     loadmoreState.value = 'loading'
-    let reply: PageOfRows<T>
+    let reply: PagedRows<T>
     try {
       reply = await fetchPage(page.value)
     } catch (error) {
