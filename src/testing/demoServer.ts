@@ -1,22 +1,11 @@
 import { setStorage } from '@/kit'
+import { createServerApp } from '../../server/app.ts'
+import { mintAccessToken } from '../../server/tokens.ts'
+import type { Seed } from '../../server/seed.ts'
 import { stubServer, type SentRequest, type StubReply } from '@/utils/request/testing'
 
-interface DemoApp {
-  request(path: string, init: RequestInit): Response | Promise<Response>
-}
-
-// The demo server is Node code outside the app's type program: it is loaded by path.
-const serverModules = { app: '../../server/app.ts', tokens: '../../server/tokens.ts', seed: '../../server/seed.ts' }
-const { createServerApp } = (await import(/* @vite-ignore */ serverModules.app)) as {
-  createServerApp(): { app: DemoApp; state: { db: Record<string, unknown> } }
-}
-const { mintAccessToken } = (await import(/* @vite-ignore */ serverModules.tokens)) as { mintAccessToken(userId: string): string }
-
 /** The seed's residents and estates, as the demo server knows them. */
-export const { seedUserIds, DEFAULT_PROJECT_ID } = (await import(/* @vite-ignore */ serverModules.seed)) as {
-  seedUserIds: { proved: string; underReview: string; noHouse: string }
-  DEFAULT_PROJECT_ID: string
-}
+export { seedUserIds, DEFAULT_PROJECT_ID } from '../../server/seed.ts'
 
 /** A reply held back by the test, to be let through when it chooses. */
 export interface HeldReply {
@@ -32,7 +21,7 @@ export interface DemoServer {
   /** Requests for which this is true wait in `held` until released. */
   holding?: (request: SentRequest) => boolean
   /** The server's live data, for a test that changes it between requests. */
-  db: Record<string, unknown>
+  db: Seed
 }
 
 /** A fresh demo server behind the request client, as the app would reach it. */

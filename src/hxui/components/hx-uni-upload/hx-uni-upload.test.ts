@@ -5,15 +5,10 @@ import { FakePictureChooser, setPictureChooser } from '@/kit/services/pictures'
 import { mHelper } from '@/utils/mHelper'
 import { client } from '@/utils/request'
 import * as kit from '@/kit'
+import { createServerApp } from '../../../../server/app.ts'
 import HxUniUpload from './hx-uni-upload.vue'
 import { CHUNK_SIZE } from './multipart'
 
-interface DemoApp {
-  fetch(request: Request): Response | Promise<Response>
-}
-// The demo server is Node code outside the app's type program: it is loaded by path.
-const serverModule = '../../../../server/app.ts'
-const { createServerApp } = (await import(/* @vite-ignore */ serverModule)) as { createServerApp(): { app: DemoApp } }
 
 interface Sent {
   method: string
@@ -22,7 +17,7 @@ interface Sent {
   bytes: number
 }
 
-let app: DemoApp
+let app: ReturnType<typeof createServerApp>["app"]
 let sent: Sent[]
 /** A reply that stands in for the demo server's, for the requests it matches. */
 let override: ((request: Sent) => unknown) | undefined

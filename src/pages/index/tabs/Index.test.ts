@@ -182,7 +182,7 @@ describe('switching the house', () => {
     await logIn(seedUserIds.proved)
     const wrapper = await shownHome()
     await wrapper.find('.house-switcher').trigger('click')
-    ;(server.db.userHouses as unknown[]).splice(1)
+    server.db.userHouses.splice(1)
     server.sent.length = 0
     await wrapper.find('.icon-switch').trigger('click')
     await settle()
@@ -354,8 +354,7 @@ describe('the door', () => {
     await wrapper.find('.door-button').trigger('click')
     await settle()
     wrapper.findComponent({ name: 'DoorOverlay' }).vm.$emit('change', 2)
-    const access = server.db.access as { keeperId: { toString(): string }; otherList: unknown[] }[]
-    const mine = access.find((a) => a.keeperId.toString() === seedUserIds.underReview)!
+    const mine = server.db.access.find((a) => a.keeperId.toString() === seedUserIds.underReview)!
     mine.otherList.splice(1)
     ;(wrapper.vm as unknown as { show(): void }).show()
     await settle()
