@@ -1,9 +1,10 @@
-import type { Id, ReplyEnvelope, TokenReply } from '@/api/types'
+import type { Id, ReplyEnvelope, TokenReply, WechatLoginReply } from '@/api/types'
 import { oauthClient } from '@/config'
+import { buildUrl } from '@/kit'
 import { http } from '@/utils/request'
 
 /** Server paths of log-in and of the change of phone. */
-export const loginPaths = {
+const loginPaths = {
   getPhoneCode: '/system/sms/sendCode',
   loginByPass: '/auth/oauth/token',
   wechatLogin: '/auth/wechat/login',
@@ -42,11 +43,6 @@ function tokenForm(grant: TokenGrant): Record<string, string> {
   return { ...client, grant_type: grant.grant_type, openId: grant.openId }
 }
 
-function query(fields: PhoneCodeFields): string {
-  const { id, phone, code } = fields
-  return `id=${encodeURIComponent(String(id))}&phone=${encodeURIComponent(phone)}&code=${encodeURIComponent(code)}`
-}
-
 /** The operations of log-in and of the change of phone; each resolves or rejects as the request client does. */
 export const loginApi = {
   /** Asks the server to send an SMS code to `phone`. */
@@ -58,16 +54,16 @@ export const loginApi = {
     return http.post<TokenReply>(loginPaths.loginByPass, tokenForm(grant), formEncoded)
   },
   /** Trades the messenger's log-in for the open id of the next token request. */
-  wechatLogin(fields: WechatLoginFields): Promise<ReplyEnvelope<{ openId: string }>> {
+  wechatLogin(fields: WechatLoginFields): Promise<ReplyEnvelope<WechatLoginReply>> {
     const { code, encryptedData, iv, rawData } = fields
-    return http.post<{ openId: string }>(loginPaths.wechatLogin, { code, encryptedData, iv, rawData }, formEncoded)
+    return http.post<WechatLoginReply>(loginPaths.wechatLogin, { code, encryptedData, iv, rawData }, formEncoded)
   },
   /** Resolves when `code` fits the user's bound number. */
   codeCheck({ id, phone, code }: PhoneCodeFields): Promise<ReplyEnvelope<unknown>> {
     return http.get(loginPaths.codeCheck, { id, phone, code })
   },
   /** Changes the user's number; the fields travel in the query, with no body. */
-  updatePhone(fields: PhoneCodeFields): Promise<ReplyEnvelope<unknown>> {
-    return http.put(`${loginPaths.updatePhone}?${query(fields)}`)
+  updatePhone({ id, phone, code }: PhoneCodeFields): Promise<ReplyEnvelope<unknown>> {
+    return http.put(buildUrl(loginPaths.updatePhone, { id, phone, code }))
   },
 }

@@ -29,6 +29,11 @@ export interface TokenReply {
   [field: string]: unknown
 }
 
+/** The `data` of the messenger log-in: the open id that the next token request sends. */
+export interface WechatLoginReply {
+  openId: string
+}
+
 /** The user's profile (`getUserInfo`); the server's further fields are kept along unchanged. */
 export interface UserInfo {
   id?: Id
