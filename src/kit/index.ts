@@ -13,7 +13,7 @@ export {
 } from './pageStack'
 export { onLoad, onShow, onReady, onHide, onUnload } from './lifecycle'
 export { getStorage, setStorage, removeStorage } from './storage'
-export { getSystemInfo, onWindowResize, APP_MAX_WIDTH, type SystemInfo } from './system'
+export { getSystemInfo, onWindowResize, type SystemInfo } from './system'
 export {
   showToast,
   hideToast,

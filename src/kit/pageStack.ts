@@ -4,7 +4,7 @@ import { KitError } from './errors'
 import { PageHooks, type HookName } from './lifecycle'
 import { loadPage, preload, release } from './pageModules'
 import { historyMirror } from './historyMirror'
-import { parseUrl, type Query } from './url'
+import { buildUrl, parseUrl, type Query } from './url'
 
 export interface PageInstance {
   readonly id: number
@@ -120,7 +120,7 @@ function firstUrl(asked: string | null): string {
   if (!asked) return `/${entryPage}`
   const { route } = parseUrl(asked)
   if (route === entryPage) return asked
-  return findPage(route) ? `/${entryPage}?redirect=${encodeURIComponent(asked)}` : `/${entryPage}`
+  return buildUrl(`/${entryPage}`, { redirect: findPage(route) ? asked : undefined })
 }
 
 /**

@@ -1,5 +1,5 @@
 /** The phone column's widest size; on wider screens the app stands centred at this width. */
-export const APP_MAX_WIDTH = 480
+const APP_MAX_WIDTH = 480
 
 export interface SystemInfo {
   windowWidth: number
