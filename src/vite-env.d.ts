@@ -18,4 +18,6 @@ interface ImportMetaEnv {
   /** The OAuth client of the token request: 32 lowercase hex digits, and its 64-character base64 secret. */
   readonly VITE_OAUTH_CLIENT_ID?: string
   readonly VITE_OAUTH_CLIENT_SECRET?: string
+  /** Address of the app's agreement documents, opened by the consent dialog's links. */
+  readonly VITE_AGREEMENT_URL?: string
 }

@@ -6,7 +6,7 @@ import ConsentDialog from './ConsentDialog.vue'
 export const CONSENT_KEY = 'consentAccepted'
 
 /** The page of the app's agreement documents; by default the app's own user agreement. */
-export const agreementUrl: string = import.meta.env.VITE_AGREEMENT_URL || '#/pages/public/userAgreement'
+const agreementUrl: string = import.meta.env.VITE_AGREEMENT_URL || '#/pages/public/userAgreement'
 
 const agreementHref = () => new URL(agreementUrl, window.location.href).href
 

@@ -30,10 +30,3 @@ declare module 'vue' {
     $hx: Hx
   }
 }
-
-declare global {
-  interface ImportMetaEnv {
-    /** Address of the app's agreement documents, opened by the consent dialog's links. */
-    readonly VITE_AGREEMENT_URL?: string
-  }
-}
