@@ -23,7 +23,7 @@ const production: EnvironmentConfig = {
   weixinAppId: env.VITE_WEIXIN_APP_ID || 'wx5e1a0c3d9f7b2468',
 }
 
-export const environments: Record<'development' | 'production', EnvironmentConfig> = {
+const environments: Record<'development' | 'production', EnvironmentConfig> = {
   development: { ...production, baseUrl: env.VITE_DEV_BASE_URL || 'http://127.0.0.1:8787/' },
   production,
 }

@@ -9,6 +9,9 @@ export interface PageRecord {
   style?: { enablePullDownRefresh: false }
 }
 
+// The app-wide window settings (title, colours, portrait, no overscroll) are the browser's to honour:
+// index.html, public/manifest.webmanifest and styles/base.css carry them.
+
 /** Every screen of the app, in registry order, the entry page first. Routes match exactly, letter case included. */
 export const pageConfig: readonly PageRecord[] = [
   { path: 'pages/init/init', kind: 'webview', entry: true },
@@ -93,12 +96,3 @@ const byPath = new Map(pageConfig.map((p) => [p.path, p]))
 export function findPage(path: string): PageRecord | undefined {
   return byPath.get(path)
 }
-
-/** App-wide window settings that a web app can honour; the manifest repeats them for the browser. */
-export const windowConfig = {
-  title: 'Velmora',
-  titleTextColor: 'black',
-  backgroundColor: '#F8F8F8',
-  orientation: 'portrait',
-  overscroll: 'none',
-} as const
