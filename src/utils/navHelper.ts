@@ -14,7 +14,7 @@ import { homePage } from '@/config/pages'
 import { useStore, type TabName } from '@/store'
 
 /** The mask appears this long after a guarded move starts, and the move waits this long after the preload. */
-export const LOADING_DELAY = 150
+const LOADING_DELAY = 150
 
 const homeUrl = `/${homePage}`
 
