@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { fail } from './reply.ts'
 import { createState, type State } from './state.ts'
 import { registerDemoRoutes } from './demo.ts'
 import * as user from './api/user.ts'
@@ -26,7 +27,7 @@ export function createServerApp(options: ServerOptions = {}): { app: Hono; state
   for (const area of [user, home, serve, login, oss]) area.register(app, state)
   cdn.register(app)
   registerDemoRoutes(app, state)
-  app.all('/api/*', (c) => c.json({ status: 404, msg: '接口不存在', message: '接口不存在', data: null }))
+  app.all('/api/*', (c) => fail(c, 404, '接口不存在'))
 
   const { distDir } = options
   if (distDir && existsSync(join(distDir, 'index.html'))) {

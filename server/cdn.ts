@@ -7,7 +7,7 @@ import type { Hono } from 'hono'
 const cdnDir = join(dirname(fileURLToPath(import.meta.url)), 'cdn')
 
 /** Where the app asks for them: `$cdnPath`, and the fixed picture folder a few screens name. */
-export const CDN_PREFIXES = ['/img/0/0/', '/img/vlmr-app/']
+const CDN_PREFIXES = ['/img/0/0/', '/img/vlmr-app/']
 
 export function register(app: Hono): void {
   // Only the files that are there: a name never becomes a path of its own.

@@ -52,17 +52,16 @@ export function readAccessToken(token: string): string | undefined {
   return id.toString()
 }
 
-/** The user whose token the request carries as "Bearer …", if the token is ours and the user exists. */
-export function sessionUser(c: Context, state: State): SeedUser | undefined {
-  const match = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '')
-  const userId = match?.[1] ? readAccessToken(match[1]) : undefined
+/** The user an access token names, if the token is ours and the user exists. */
+export function userOfToken(state: State, token: string | undefined): SeedUser | undefined {
+  const userId = token ? readAccessToken(token) : undefined
   return userId === undefined ? undefined : state.db.users.find((user) => user.id.toString() === userId)
 }
 
-/** A handler for logged-in users only: any other request gets the 401 envelope. */
+/** A handler for logged-in users only (the token as "Bearer …"): any other request gets the 401 envelope. */
 export function withUser(state: State, handler: (c: Context, user: SeedUser) => Response | Promise<Response>): Handler {
   return (c) => {
-    const user = sessionUser(c, state)
+    const user = userOfToken(state, /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '')?.[1])
     return user ? handler(c, user) : fail(c, 401, '登录已失效，请重新登录')
   }
 }

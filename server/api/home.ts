@@ -1,11 +1,8 @@
 import type { Context, Hono } from 'hono'
-import type { LosslessNumber } from 'lossless-json'
 import { fail, ok, readJson } from '../reply.ts'
-import type { SeedAccess, SeedDeviceInfo } from '../seed.ts'
+import { sameId, type SeedAccess, type SeedDeviceInfo } from '../seed.ts'
 import type { State } from '../state.ts'
 import { withUser } from '../tokens.ts'
-
-const sameId = (a: LosslessNumber, b: unknown) => a.toString() === String(b)
 
 /** A positive whole number from a path segment, else undefined. */
 function whole(text: string | undefined): number | undefined {

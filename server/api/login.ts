@@ -39,7 +39,7 @@ export function pendingSmsCode(state: State, phone: string): string | undefined 
 type CodeCheck = 'ok' | 'none' | 'wrong' | 'expired'
 
 /** Checks a code sent to `phone`; a code that fits is used up, as is one tried too often. */
-export function takeSmsCode(state: State, phone: string, code: string): CodeCheck {
+function takeSmsCode(state: State, phone: string, code: string): CodeCheck {
   const { smsCodes } = state.db.login
   const sent = smsCodes.get(phone)
   if (!sent) return 'none'

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServerApp } from '../app.ts'
+import { seedUserIds } from '../seed.ts'
+import { mintAccessToken } from '../tokens.ts'
 
 let app: ReturnType<typeof createServerApp>['app']
 
@@ -17,6 +19,8 @@ interface Reply<T = unknown> {
 async function call<T = unknown>(path: string, init?: RequestInit): Promise<Reply<T>> {
   return JSON.parse(await (await app.request(path, init)).text()) as Reply<T>
 }
+
+const token = mintAccessToken(seedUserIds.proved)
 
 function photoForm(bytes: Uint8Array<ArrayBuffer>, name: string, type = 'PHOTO'): FormData {
   const form = new FormData()
@@ -52,7 +56,7 @@ describe('the one-shot upload', () => {
   it('stores the file field and answers its key, served under the image path', async () => {
     const reply = await call<string>('/api//system/oss/upload', {
       method: 'POST',
-      headers: { token: 'abc' },
+      headers: { token },
       body: photoForm(bytes, 'face.png'),
     })
     expect(reply.status).toBe(200)
@@ -64,8 +68,9 @@ describe('the one-shot upload', () => {
 
   it.each([
     ['without a token', {}, photoForm(bytes, 'a.png'), 401],
-    ['of another type', { token: 'abc' }, photoForm(bytes, 'a.png', 'FILE'), 400],
-    ['of an empty file', { token: 'abc' }, photoForm(new Uint8Array(), 'a.png'), 400],
+    ['with a token this server did not mint', { token: 'abc' }, photoForm(bytes, 'a.png'), 401],
+    ['of another type', { token }, photoForm(bytes, 'a.png', 'FILE'), 400],
+    ['of an empty file', { token }, photoForm(new Uint8Array(), 'a.png'), 400],
   ])('refuses an upload %s', async (_, headers, body, status) => {
     expect((await call('/api//system/oss/upload', { method: 'POST', headers, body })).status).toBe(status)
   })
@@ -73,7 +78,7 @@ describe('the one-shot upload', () => {
   it('keeps nothing of a file name but a picture extension, and serves other files as plain bytes', async () => {
     const reply = await call<string>('/api//system/oss/upload', {
       method: 'POST',
-      headers: { token: 'abc' },
+      headers: { token },
       body: photoForm(bytes, '../../index.html'),
     })
     expect(reply.data).toMatch(/^upload\/[0-9a-f-]{36}$/)

@@ -2,6 +2,7 @@ import { createHash, randomUUID } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { fail, ok, readJson } from '../reply.ts'
 import type { State } from '../state.ts'
+import { userOfToken } from '../tokens.ts'
 
 /** The app's uploader puts parts of this size (the last one smaller). */
 const PART_SIZE = 5242880
@@ -133,8 +134,9 @@ async function complete(c: Context, { oss }: State['db']): Promise<Response> {
 }
 
 /** The one-shot upload of the account screens: field `file`, form field `type`, the token in `token`. */
-async function uploadOnce(c: Context, { oss }: State['db']): Promise<Response> {
-  if (!c.req.header('token')) return fail(c, 401, '请先登录')
+async function uploadOnce(c: Context, state: State): Promise<Response> {
+  if (!userOfToken(state, c.req.header('token'))) return fail(c, 401, '请先登录')
+  const { oss } = state.db
   const form = await c.req.parseBody()
   const file = form.file
   if (!(file instanceof File) || form.type !== 'PHOTO' || file.size === 0) return fail(c, 400, '请选择图片')
@@ -148,7 +150,7 @@ export function register(app: Hono, state: State): void {
   app.get('/api//system/oss/multipart-paths-saas', (c) => initialise(c, state.db))
   app.put('/api//system/oss/multipart-part', (c) => putPart(c, state.db))
   app.post('/api//system/oss/multipart-complete', (c) => complete(c, state.db))
-  app.post('/api//system/oss/upload', (c) => uploadOnce(c, state.db))
+  app.post('/api//system/oss/upload', (c) => uploadOnce(c, state))
   app.delete(`/api/${deletePath}/:name`, (c) => {
     const key = KEY_PREFIX + c.req.param('name')
     if (!state.db.oss.pictures.delete(key)) return fail(c, 400, '图片不存在')

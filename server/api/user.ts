@@ -1,11 +1,8 @@
 import type { Hono } from 'hono'
-import type { LosslessNumber } from 'lossless-json'
 import { fail, ok } from '../reply.ts'
-import type { Seed, SeedUser, SeedUserHouse } from '../seed.ts'
+import { sameId, type Seed, type SeedUser, type SeedUserHouse } from '../seed.ts'
 import type { State } from '../state.ts'
 import { withUser } from '../tokens.ts'
-
-const sameId = (a: LosslessNumber, b: LosslessNumber | string) => a.toString() === b.toString()
 
 /** One entry of the user's house list, as the app's `HouseEntry`. */
 function houseEntry(db: Seed, relation: SeedUserHouse) {
@@ -29,13 +26,13 @@ function houseEntry(db: Seed, relation: SeedUserHouse) {
 }
 
 /** The user's houses (`HouseList`): all of them, the current one and the others. */
-export function houseListOf(db: Seed, user: SeedUser) {
+function houseListOf(db: Seed, user: SeedUser) {
   const all = db.userHouses.filter((r) => sameId(r.keeperId, user.id)).map((r) => houseEntry(db, r))
   return { all, current: all.filter((h) => h.currentHouse === 1), other: all.filter((h) => h.currentHouse !== 1) }
 }
 
 /** The user's profile (`UserInfo`), with the current house, its proof state and its housekeeper. */
-export function userInfoOf(db: Seed, user: SeedUser) {
+function userInfoOf(db: Seed, user: SeedUser) {
   const current = houseListOf(db, user).current[0]
   const house = current && db.houses.find((h) => sameId(h.id, current.houseId))
   return {
