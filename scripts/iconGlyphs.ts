@@ -42,7 +42,7 @@ const drawings: Array<[name: string, source: string]> = [
   ['biaodan-baifang', 'Map/map-pin-user-line'], // "拜访信息"
   ['biaodan-chuli', 'Design/tools-line'], // "处理信息"
   ['biaodan-quyu', 'Map/map-2-line'], // "通行区域"
-  ['biaodan-tuikuan', 'Finance/refund-2-line'],
+  ['biaodan-tuikuan', 'Finance/exchange-cny-line'], // money back, in yuan
   ['biaodan-tingchewei', 'Map/parking-box-line'], // "产权信息"
   ['biaodan-fangke', 'User & Faces/account-circle-line'], // "访客信息", a person with a relation
   ['biaodan-tianxiexinxi', 'Document/file-edit-line'], // "注册信息"
@@ -86,7 +86,7 @@ const drawings: Array<[name: string, source: string]> = [
   ['xiaoxi-gonggao', 'Business/megaphone-line'],
   ['jiaofeijilu-tingchefei', 'Map/parking-line'],
   ['jiaofeijilu-cheweifuwufei', 'Finance/hand-coin-line'],
-  ['jiaofeijilu-tuikuan', 'Finance/refund-2-line'],
+  ['jiaofeijilu-tuikuan', 'Finance/exchange-cny-line'],
   ['jiaofeijilu-baojiefuwu', 'Design/brush-line'],
   ['jiaofeijilu-songshuifuwu', 'Design/drop-line'],
   ['jiaofeijilu-yuekabanli', 'Business/calendar-check-line'],
