@@ -1,12 +1,16 @@
 export type QueryValue = string | number | boolean | null | undefined
 export type Query = Record<string, string>
 
-/** The one way to put a query on a route: each value encoded once, absent values left out. */
+/**
+ * The one way to put a query on a route: each value encoded once, absent values left out. A path
+ * that has a query already (a route the server named) keeps it, and the new fields follow.
+ */
 export function buildUrl(path: string, query: Record<string, QueryValue> = {}): string {
   const pairs = Object.entries(query)
     .filter((pair): pair is [string, string | number | boolean] => pair[1] !== undefined && pair[1] !== null)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
+  if (!pairs.length) return path
+  return `${path}${path.includes('?') ? '&' : '?'}${pairs.join('&')}`
 }
 
 function decodeOnce(text: string): string {
