@@ -7,7 +7,7 @@ export interface HeaderStyle {
   paddingBottom: number
 }
 
-export function headerMetrics(statusBarHeight: number | undefined): HeaderStyle {
+function headerMetrics(statusBarHeight: number | undefined): HeaderStyle {
   return { height: 36, paddingTop: statusBarHeight ? statusBarHeight + 4 : 16, paddingBottom: 16 }
 }
 
@@ -26,7 +26,7 @@ export function getHeaderStyle(): HeaderStyle {
 const NOTCHED_MODELS = ['iPhone X', 'iPhone XR', 'iPhone XS', 'iPhone 11', 'iPhone 12', 'iPhone 13', 'iPhone 14']
 
 /** Bottom inset of the tab bar in rpx for the phone models known to need one. */
-export function modelBottomInset(model: string): number {
+function modelBottomInset(model: string): number {
   return NOTCHED_MODELS.some((name) => model.includes(name)) ? 40 : 0
 }
 

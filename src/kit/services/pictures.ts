@@ -27,7 +27,7 @@ export interface PictureChooser {
 
 const accepts: Record<PictureMediaType, string> = { image: 'image/*', video: 'video/*', all: '' }
 
-export function toChosenPicture(file: File): ChosenPicture {
+function toChosenPicture(file: File): ChosenPicture {
   return { path: URL.createObjectURL(file), name: file.name, size: file.size, file }
 }
 

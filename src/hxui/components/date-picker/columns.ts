@@ -25,7 +25,7 @@ function range(from: number, to: number): number[] {
   return Array.from({ length: Math.max(to - from + 1, 0) }, (_, i) => from + i)
 }
 
-export function pad(value: number): string {
+function pad(value: number): string {
   return String(value).padStart(2, '0')
 }
 

@@ -26,18 +26,18 @@ export class UploadFailure extends Error {
   }
 }
 
-export interface UploadPlan {
+interface UploadPlan {
   addresses: string[]
   uploadId: unknown
   objectName: unknown
 }
 
-export interface PartRange {
+interface PartRange {
   start: number
   end: number
 }
 
-export function partRanges(size: number, chunkSize = CHUNK_SIZE): PartRange[] {
+function partRanges(size: number, chunkSize = CHUNK_SIZE): PartRange[] {
   const count = Math.ceil(size / chunkSize)
   return Array.from({ length: count }, (_, i) => ({ start: i * chunkSize, end: Math.min((i + 1) * chunkSize, size) }))
 }
@@ -51,7 +51,7 @@ function isPartAddress(address: string): boolean {
   return query !== undefined && !path.startsWith('/') && !path.includes(':') && !path.split('/').includes('..')
 }
 
-export function readPlan(data: unknown, partCount: number): UploadPlan {
+function readPlan(data: unknown, partCount: number): UploadPlan {
   const reply = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {}
   const addresses: string[] = []
   for (let i = 0; i < partCount; i += 1) {
