@@ -9,7 +9,6 @@ import { createServerApp } from '../../../../server/app.ts'
 import HxUniUpload from './hx-uni-upload.vue'
 import { CHUNK_SIZE } from './multipart'
 
-
 interface Sent {
   method: string
   url: string
@@ -17,7 +16,7 @@ interface Sent {
   bytes: number
 }
 
-let app: ReturnType<typeof createServerApp>["app"]
+let app: ReturnType<typeof createServerApp>['app']
 let sent: Sent[]
 /** A reply that stands in for the demo server's, for the requests it matches. */
 let override: ((request: Sent) => unknown) | undefined
