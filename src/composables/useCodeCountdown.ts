@@ -1,21 +1,15 @@
 import { onScopeDispose, readonly, ref } from 'vue'
 
-export interface CountdownTexts {
-  /** Before the first start. */
-  start: string
-  /** While running; "X" stands for the seconds left. */
-  change: string
-  /** After the end. */
-  end: string
-}
+const SECONDS = 60
 
-const defaultTexts: CountdownTexts = { start: '获取验证码', change: 'X秒重新获取', end: '重新获取' }
+/** The code button's label before the first start, while running ("X": the seconds left) and after the end. */
+const texts = { start: '获取验证码', change: 'X秒重新获取', end: '重新获取' }
 
 /**
- * The SMS-code countdown: `text` is the code button's label, `running` is true from `start` until
- * the seconds are over. The seconds left are read from the clock, so a throttled timer cannot stretch them.
+ * The 60-second SMS-code countdown: `text` is the code button's label, `running` is true from
+ * `start` until the seconds are over. The seconds left are read from the clock, so a throttled timer cannot stretch them.
  */
-export function useCodeCountdown(seconds = 60, texts: CountdownTexts = defaultTexts) {
+export function useCodeCountdown() {
   const running = ref(false)
   const text = ref(texts.start)
   let endsAt = 0
@@ -35,7 +29,7 @@ export function useCodeCountdown(seconds = 60, texts: CountdownTexts = defaultTe
   function start(): void {
     if (running.value) return
     running.value = true
-    endsAt = Date.now() + seconds * 1000
+    endsAt = Date.now() + SECONDS * 1000
     tick()
     timer = setInterval(tick, 1000)
   }
