@@ -17,7 +17,7 @@ interface Rule {
 const MOBILE = /^1[2-9]\d{9}$/
 
 /** In screen order: the first failing rule is the one the resident is told about. */
-export const phoneLoginRules: readonly Rule[] = [
+const phoneLoginRules: readonly Rule[] = [
   { field: 'keeperSms', message: '请输入手机号', onBlur: true, passes: (value) => value !== '' },
   { field: 'keeperSms', message: '请输入正确手机号信息', onBlur: false, passes: (value) => MOBILE.test(value) },
   { field: 'code', message: '请输入6位验证码', onBlur: true, passes: (value) => /^\d{6}$/.test(value) },

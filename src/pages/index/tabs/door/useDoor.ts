@@ -13,10 +13,10 @@ import { http, ignoreReported } from '@/utils/request'
 /** The overlay shows this many devices when the resident has marked none as common. */
 const FALLBACK_COUNT = 3
 
-export const accessAdminRoute = '/pages/public/accessAdmin'
+const accessAdminRoute = '/pages/public/accessAdmin'
 
 /** The devices the overlay shows: the common ones, else the first few of all. */
-export function shownDevices(lists: Partial<AccessDeviceLists> | null | undefined): AccessDevice[] {
+function shownDevices(lists: Partial<AccessDeviceLists> | null | undefined): AccessDevice[] {
   const useful = lists?.usefulList ?? []
   return useful.length ? useful : (lists?.allList ?? []).slice(0, FALLBACK_COUNT)
 }

@@ -5,13 +5,13 @@ import { usePagedList } from '@/composables/usePagedList'
 import { http, ignoreReported } from '@/utils/request'
 
 /** Shown until the estate has banners of its own: an app picture, opening nothing. */
-export const placeholderBanner: Banner = { picture: 'banner-empty.png', jumpType: 0, jumpContent: '' }
+const placeholderBanner: Banner = { picture: 'banner-empty.png', jumpType: 0, jumpContent: '' }
 
 const NEWS_PAGE_SIZE = 10
 const PANEL_SIZE = 2
 
 /** Notices two to a slide; the last slide holds one when their number is odd. */
-export function inPairs<T>(items: T[]): T[][] {
+function inPairs<T>(items: T[]): T[][] {
   return Array.from({ length: Math.ceil(items.length / 2) }, (_, k) => items.slice(2 * k, 2 * k + 2))
 }
 
