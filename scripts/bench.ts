@@ -4,14 +4,15 @@
  * of the same stack), the time to the home tab's first news row, and a tile tap to the next
  * page's first paint. The figures are printed, not judged.
  */
-import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { delimiter, join } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { serve } from '@hono/node-server'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { build } from 'vite'
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts'
 import { createServerApp } from '../server/app.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -26,15 +27,6 @@ const NEWS_ROW = '.news-item'
 const TILE_TEXT = '我的房屋'
 /** A logged-out resident's tile leads to the log-in screen. */
 const NEXT_ROUTE = 'pages/public/login'
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium')
-    if (existsSync(candidate)) return candidate
-  }
-  throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
-}
 
 /** One Vant button under the same Vite config, in a temporary project that borrows our node_modules. */
 async function buildBlankApp(dir: string): Promise<string> {
@@ -166,7 +158,7 @@ async function main(): Promise<void> {
     const appServer = await startServer(join(root, 'dist'))
     const blankServer = await startServer(blankDist)
     servers.push(appServer, blankServer)
-    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
     const app = await measureApp(browser, appServer.origin)
     const blank = await measureBlank(browser, blankServer.origin)
     console.log(`\nChromium, CPU slowed ${CPU_SLOWDOWN}x, 375x812, one run`)
