@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { mintAccessToken } from '../server/tokens.ts'
 
 /** Where the app remembers the first-launch consent (src/startup/consent.ts). */
 export const CONSENT_KEY = 'consentAccepted'
@@ -66,6 +67,23 @@ export async function openRoute(page: Page, url: string): Promise<void> {
   const route = url.replace(/^\//, '').split('?')[0]
   await expect(topPage(page)).toHaveAttribute('data-route', route ?? '', { timeout: 10_000 })
 }
+
+/** A resident whose session is stored, as a log-in leaves it, with a token the demo server minted. */
+export async function storeSession(page: Page, userId: string): Promise<void> {
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { accessToken: mintAccessToken(userId), userId },
+  )
+}
+
+/** A value the app keeps in storage, as the kit wrote it (null when there is none). */
+export const storage = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
+
+/** The kit's toast showing exactly this text. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 export { expect }
 export type { Page }

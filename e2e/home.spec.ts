@@ -1,18 +1,5 @@
-import { expect, openRoute, test, topPage, type Page } from './fixtures'
+import { expect, openRoute, storeSession, test, toast, topPage, type Page } from './fixtures'
 import { seedUserIds } from '../server/seed.ts'
-import { mintAccessToken } from '../server/tokens.ts'
-
-/** A resident whose session is stored, as a log-in leaves it, minted by the demo server. */
-async function storeSession(page: Page, userId: string): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { accessToken: mintAccessToken(userId), userId },
-  )
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 async function switchHouseTo(page: Page, projectName: string): Promise<void> {
   const home = topPage(page)

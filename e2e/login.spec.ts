@@ -1,9 +1,6 @@
-import { expect, openRoute, test, topPage, type Page } from './fixtures'
+import { expect, openRoute, storage, test, toast, topPage, type Page } from './fixtures'
 
 const NEW_PHONE = '13912345678'
-
-const storage = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 /** From the log-in screen, with the agreement accepted, to the phone-code form with a code sent. */
 async function askForCode(page: Page, phone: string): Promise<void> {

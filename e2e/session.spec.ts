@@ -1,16 +1,5 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, storage, storeSession, test, type Page } from './fixtures'
 import { seedUserIds } from '../server/seed.ts'
-import { mintAccessToken } from '../server/tokens.ts'
-
-/** A resident who consented earlier and whose session is stored, as after a log-in. */
-async function storeSession(page: Page, userId: string) {
-  const stored = { consentAccepted: true, accessToken: mintAccessToken(userId), userId }
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-  }, stored)
-}
 
 function apiRequests(page: Page): string[] {
   const paths: string[] = []
@@ -20,8 +9,6 @@ function apiRequests(page: Page): string[] {
   })
   return paths
 }
-
-const storage = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 test('a stored session is refreshed at launch: the profile, then the houses', async ({ page }) => {
   await storeSession(page, seedUserIds.proved)
