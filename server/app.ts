@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
@@ -30,10 +30,7 @@ export function createServerApp(options: ServerOptions = {}): { app: Hono; state
   app.all('/api/*', (c) => fail(c, 404, '接口不存在'))
 
   const { distDir } = options
-  if (distDir && existsSync(join(distDir, 'index.html'))) {
-    app.use('/*', serveStatic({ root: distDir }))
-    const index = readFileSync(join(distDir, 'index.html'), 'utf8')
-    app.get('*', (c) => c.html(index))
-  }
+  // The app routes after '#', so only its files are served: a missing one is a 404, never the page.
+  if (distDir && existsSync(join(distDir, 'index.html'))) app.use('/*', serveStatic({ root: distDir }))
   return { app, state }
 }
