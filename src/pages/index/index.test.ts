@@ -124,6 +124,29 @@ describe('page show and hide', () => {
   })
 })
 
+describe('another estate', () => {
+  const SPRUCE = '1710000000000000003'
+
+  it('reloads the estate at once and, while the home tab is shown, its doors too', async () => {
+    await openHome()
+    useStore().$patch({ projectId: SPRUCE })
+    await settle()
+    expect([requests('homeBanner'), requests('selectAuthDevice')]).toEqual([2, 2])
+  })
+
+  it('chosen from another page, loads its doors once, with the next show', async () => {
+    await openHome()
+    hooks.fire('hide', {})
+    useStore().$patch({ projectId: SPRUCE })
+    await settle()
+    expect([requests('homeBanner'), requests('selectAuthDevice')]).toEqual([2, 1])
+    hooks.fire('show', {})
+    await settle()
+    expect(requests('selectAuthDevice')).toBe(2)
+    expect(server.sent.filter((r) => r.url.includes('selectAuthDevice')).at(-1)?.url).toContain(SPRUCE)
+  })
+})
+
 it('hides the tab bar while the home tab has a popup open', async () => {
   const wrapper = await openHome()
   const bar = () => wrapper.find('.home-tab-bar').element as HTMLElement
