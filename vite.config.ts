@@ -8,7 +8,7 @@ import { hxuiResolver } from './build/hxuiResolver.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, mode }) => ({
   base: './',
   plugins: [
     rpx(),
@@ -16,8 +16,9 @@ export default defineConfig(({ command }) => ({
     Components({
       dirs: [],
       resolvers: [VantResolver(), hxuiResolver(root)],
-      // Only a build sees every component; a partial run (one test file) would drop entries.
-      dts: command === 'build' ? 'components.d.ts' : false,
+      // Only the app's own build sees its components and no others: a partial run (one test file)
+      // would drop entries, a test host's build (another mode) would add its own.
+      dts: command === 'build' && mode === 'production' ? 'components.d.ts' : false,
     }),
   ],
   resolve: {

@@ -16,6 +16,7 @@ test.beforeAll(async () => {
   await build({
     root,
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    mode: 'test-host',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, rollupOptions: { input: fileURLToPath(new URL('hosts/upload.html', import.meta.url)) } },
   })
