@@ -4,7 +4,7 @@ import { createServerApp } from './app.ts'
 describe('the app’s own pictures', () => {
   const { app } = createServerApp()
 
-  it.each(['/img/0/0/pic_empty_nocon@2x.png', '/img/0/0/pic_empty_nocon%402x.png', '/img/vlmr-app/pic_identity_clerk@2x.png'])(
+  it.each(['/img/0/0/pic_empty_nocon@2x.png', '/img/0/0/pic_empty_nocon%402x.png', '/img/vlmr-app/pic_identity_clerk@2x.png', '/favicon.ico'])(
     'serves %s as a PNG',
     async (path) => {
       const reply = await app.request(path)
