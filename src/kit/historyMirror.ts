@@ -6,17 +6,27 @@ interface MirrorState {
   velmoraDepth: number
 }
 
-let listener: ((depth: number) => void) | null = null
+interface Listener {
+  /** A step back or forward through entries the mirror wrote. */
+  onDepth(depth: number): void
+  /** The address changed by other means: a link or an edit of the address bar. */
+  onAddress(url: string | null): void
+}
+
+let listener: Listener | null = null
 
 const href = (url: string) => `#${url}`
 
-function depthOf(state: unknown): number {
-  const depth = (state as MirrorState | null)?.velmoraDepth
-  return typeof depth === 'number' ? depth : 1
-}
+const depthOf = (state: unknown) => (state as MirrorState | null)?.velmoraDepth
 
 function onPopState(event: PopStateEvent): void {
-  listener?.(depthOf(event.state))
+  const depth = depthOf(event.state)
+  if (typeof depth === 'number') listener?.onDepth(depth)
+}
+
+// A followed link changes the hash on an entry the mirror did not write.
+function onHashChange(): void {
+  if (typeof depthOf(window.history.state) !== 'number') listener?.onAddress(historyMirror.current())
 }
 
 export const historyMirror = {
@@ -35,8 +45,11 @@ export const historyMirror = {
   back(count: number): void {
     if (count > 0) window.history.go(-count)
   },
-  listen(onDepth: (depth: number) => void): void {
-    if (!listener) window.addEventListener('popstate', onPopState)
-    listener = onDepth
+  listen(next: Listener): void {
+    if (!listener) {
+      window.addEventListener('popstate', onPopState)
+      window.addEventListener('hashchange', onHashChange)
+    }
+    listener = next
   },
 }

@@ -116,6 +116,25 @@ export function unPreloadPage(url: string): void {
   release(parseUrl(url).route)
 }
 
+function nameTopPage(): void {
+  historyMirror.replace(top()?.url ?? `/${entryPage}`, pageStack.length)
+}
+
+/** A link followed while the app is open opens its page on top; an address that names none is put back. */
+async function openAddress(url: string | null): Promise<void> {
+  const covered = top()
+  if (url && url !== covered?.url) {
+    try {
+      const created = await createEntry(url, 'navigateTo')
+      fire(covered, 'hide')
+      await open(created)
+    } catch {
+      // Not a page of the app: nothing opens.
+    }
+  }
+  nameTopPage()
+}
+
 function firstUrl(asked: string | null): string {
   if (!asked) return `/${entryPage}`
   const { route } = parseUrl(asked)
@@ -128,10 +147,13 @@ function firstUrl(asked: string | null): string {
  * goes through the entry page, which relaunches it after start-up.
  */
 export async function startPageStack(): Promise<void> {
-  historyMirror.listen((depth) => {
-    if (depth < pageStack.length) popPages(pageStack.length - depth)
-    // An entry from before a relaunch, or a step forward: the address keeps naming the top page.
-    else if (depth > pageStack.length) historyMirror.replace(top()?.url ?? `/${entryPage}`, pageStack.length)
+  historyMirror.listen({
+    onDepth(depth) {
+      if (depth < pageStack.length) popPages(pageStack.length - depth)
+      // An entry from before a relaunch, or a step forward: the address keeps naming the top page.
+      else if (depth > pageStack.length) nameTopPage()
+    },
+    onAddress: openAddress,
   })
   const created = await createEntry(firstUrl(historyMirror.current()), 'launch')
   await open(created)
