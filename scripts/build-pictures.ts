@@ -80,6 +80,14 @@ const card =
 ${await icon(glyph, w - s - (w > h * 1.5 ? h * 0.25 : (w - s) / 2), (h - s) / 2, s, '#FFFFFF', 0.95)}`
   }
 
+/** A plain ground for content laid over it: the gradient and its light circle, no drawing. */
+const backdrop =
+  (from: string, to: string): Drawing =>
+  async (w, h) =>
+    `<defs>${gradient('card', from, to)}</defs>
+<rect width="${w}" height="${h}" rx="${Math.min(w, h) * 0.12}" fill="url(#card)"/>
+<circle cx="${w * 0.9}" cy="${h * 0.15}" r="${Math.min(w, h) * 0.45}" fill="#FFFFFF" fill-opacity="0.35"/>`
+
 /** A round picture: an avatar or a round icon. */
 const disc =
   (fill: string, glyph: string, glyphFill = '#FFFFFF', share = 0.56): Drawing =>
@@ -146,7 +154,7 @@ const cdnPictures: Picture[] = [
   { file: 'img_visitor_homeimage@2x.png', width: 718, height: 208, draw: card('#7ED9A0', '#2FBF66', 'team-line', 0.06, 0.7) },
   { file: 'banner-empty.png', width: 690, height: 300, draw: card('#FFC9A8', ORANGE, 'community-fill', 0.04, 0.6) },
   { file: 'img_back_home@2x.png', width: 750, height: 1624, draw: wash },
-  { file: 'pic_home.png', width: 690, height: 360, draw: card('#FFFFFF', '#FFF4EC', 'home-smile-fill', 0.04, 0.2) },
+  { file: 'pic_home.png', width: 702, height: 200, draw: backdrop('#FFFFFF', '#FFF4EC') },
   { file: 'housekeeper-lf.png', width: 376, height: 172, draw: card(ORANGE, '#FF9B5E', 'customer-service-2-fill', 0.1, 0.6) },
   { file: 'housekeeper-lr.png', width: 1000, height: 172, draw: card('#FFF1E8', '#FFE3D1', 'chat-smile-2-line', 0.05, 0.5) },
   // Tiles, entries and small icons
