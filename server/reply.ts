@@ -1,5 +1,23 @@
 import type { Context } from 'hono'
-import { parse, stringify } from 'lossless-json'
+import { parse, stringify, type LosslessNumber } from 'lossless-json'
+import type { GenericSchema, InferInput } from 'valibot'
+
+/** The route of one of the app's paths: the app joins its paths to "/api/" as they stand, double slash and all. */
+export function apiRoute(path: string, ...params: string[]): string {
+  return [`/api/${path}`, ...params].join('/')
+}
+
+/** `T` as it goes out: a number may be a LosslessNumber, which is sent as a JSON number. */
+type Wire<T> = T extends number
+  ? T | LosslessNumber
+  : T extends readonly (infer E)[]
+    ? Wire<E>[]
+    : T extends object
+      ? { [K in keyof T]: Wire<T[K]> }
+      : T
+
+/** What a reply builder must send for the app's record `S` (src/api): what the app's reader takes in. */
+export type Sent<S extends GenericSchema> = Wire<InferInput<S>>
 
 /** The body of every reply: the client judges it by `status`, not by the HTTP code. */
 export interface Envelope<T = unknown> {

@@ -1,7 +1,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context, Handler } from 'hono'
 import { LosslessNumber, parse, stringify } from 'lossless-json'
-import { fail } from './reply.ts'
+import type { TokenReply } from '../src/api/login/records.ts'
+import { fail, type Sent } from './reply.ts'
 import type { SeedUser } from './seed.ts'
 import type { State } from './state.ts'
 
@@ -37,7 +38,7 @@ export function mintTokens(userId: string) {
     refresh_token: base64Url(randomBytes(24)),
     expires_in: 43199,
     scope: 'all',
-  }
+  } satisfies Sent<typeof TokenReply>
 }
 
 /** The user id (text) of a token this server minted; undefined for any other text. */

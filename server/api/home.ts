@@ -1,5 +1,9 @@
 import type { Context, Hono } from 'hono'
-import { fail, ok, readJson } from '../reply.ts'
+import { homePaths } from '../../src/api/home/paths.ts'
+import type { AccessDeviceLists, Article, Banner, Notice } from '../../src/api/home/records.ts'
+import type { PagedRows } from '../../src/api/records.ts'
+import { userPaths } from '../../src/api/user/paths.ts'
+import { apiRoute, fail, ok, readJson, type Sent } from '../reply.ts'
 import { sameId, type SeedAccess, type SeedDeviceInfo } from '../seed.ts'
 import type { State } from '../state.ts'
 import { withUser } from '../tokens.ts'
@@ -10,12 +14,12 @@ function whole(text: string | undefined): number | undefined {
 }
 
 /** One device as the app's `AccessDevice`: the device record and its common mark. */
-const accessDevice = (deviceInfo: SeedDeviceInfo, common: boolean) => ({ deviceInfo, sign: common ? 1 : null })
+const accessDevice = (deviceInfo: SeedDeviceInfo, common: boolean) => ({ deviceInfo: { ...deviceInfo }, sign: common ? 1 : null })
 
 function accessLists(access: SeedAccess | undefined) {
   const usefulList = (access?.usefulList ?? []).map((d) => accessDevice(d, true))
   const otherList = (access?.otherList ?? []).map((d) => accessDevice(d, false))
-  return { usefulList, otherList, allList: [...usefulList, ...otherList] }
+  return { usefulList, otherList, allList: [...usefulList, ...otherList] } satisfies Sent<typeof AccessDeviceLists>
 }
 
 const palettes = [
@@ -51,31 +55,35 @@ function articlePage(c: Context, state: State) {
   const { projectId, type } = c.req.query()
   const rows = state.db.articles
     .filter((a) => sameId(a.projectId, projectId) && String(a.type) === type)
-    .map(({ id, name, createTime, hot, photo }) => ({ id, name, createTime, hot, photo }))
-  return ok(c, { rows: rows.slice((page - 1) * size, page * size), total: rows.length })
+    .map(({ id, name, createTime, hot, photo }) => ({ id, name, createTime, hot, photo }) satisfies Sent<typeof Article>)
+  return ok(c, { rows: rows.slice((page - 1) * size, page * size), total: rows.length } satisfies PagedRows<Sent<typeof Article>>)
 }
 
 export function register(api: Hono, state: State): void {
-  api.get('/api//keeper/banner/homeBanner/:projectId', (c) => {
+  api.get(apiRoute(homePaths.findHomeBanner, ':projectId'), (c) => {
     const projectId = c.req.param('projectId')
     return ok(
       c,
-      state.db.banners.filter((b) => sameId(b.projectId, projectId)).map(({ picture, jumpType, jumpContent }) => ({ picture, jumpType, jumpContent })),
+      state.db.banners
+        .filter((b) => sameId(b.projectId, projectId))
+        .map(({ picture, jumpType, jumpContent }) => ({ picture, jumpType, jumpContent }) satisfies Sent<typeof Banner>),
     )
   })
 
-  api.get('/api//system/announcement/selectTopAnnouncement', (c) => {
+  api.get(apiRoute(homePaths.selectTopAnnouncement), (c) => {
     const projectId = c.req.query('projectId')
     return ok(
       c,
-      state.db.notices.filter((n) => sameId(n.projectId, projectId)).map(({ id, annType, title, showTime }) => ({ id, annType, title, showTime })),
+      state.db.notices
+        .filter((n) => sameId(n.projectId, projectId))
+        .map(({ id, annType, title, showTime }) => ({ id, annType, title, showTime }) satisfies Sent<typeof Notice>),
     )
   })
 
-  api.get('/api//keeper/articlePush/findListHomePage/:page/:size', (c) => articlePage(c, state))
+  api.get(apiRoute(homePaths.findListHomePage, ':page', ':size'), (c) => articlePage(c, state))
 
   api.put(
-    '/api//system/keeper/currentBuildingSetting',
+    apiRoute(userPaths.settingCurrentHouse),
     withUser(state, async (c, user) => {
       const { id, keeperId } = await readJson<{ id?: unknown; keeperId?: unknown }>(c)
       if (!sameId(user.id, keeperId)) return fail(c, 403, '无权设置该用户的房屋')
@@ -87,7 +95,7 @@ export function register(api: Hono, state: State): void {
   )
 
   api.get(
-    '/api//system/keeper/selectAuthDevice',
+    apiRoute(homePaths.accessDevice),
     withUser(state, (c, user) => {
       const projectId = c.req.query('projectId')
       return ok(c, accessLists(state.db.access.find((a) => sameId(a.keeperId, user.id) && sameId(a.projectId, projectId))))
@@ -95,7 +103,7 @@ export function register(api: Hono, state: State): void {
   )
 
   api.get(
-    '/api//access/acsDevice/openDoor',
+    apiRoute(homePaths.oneClickDoorOpening),
     withUser(state, (c, user) => {
       const deviceNum = c.req.query('deviceNum')
       const device = state.db.access

@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { LosslessNumber } from 'lossless-json'
-import { fail, ok, readForm } from '../reply.ts'
+import { loginPaths } from '../../src/api/login/paths.ts'
+import { apiRoute, fail, ok, readForm } from '../reply.ts'
 import type { SeedUser } from '../seed.ts'
 import type { State } from '../state.ts'
 import { mintTokens } from '../tokens.ts'
@@ -94,6 +95,6 @@ async function token(c: Context, state: State): Promise<Response> {
 }
 
 export function register(api: Hono, state: State): void {
-  api.get('/api//system/sms/sendCode', (c) => sendSmsCode(c, state))
-  api.post('/api//auth/oauth/token', (c) => token(c, state))
+  api.get(apiRoute(loginPaths.getPhoneCode), (c) => sendSmsCode(c, state))
+  api.post(apiRoute(loginPaths.loginByPass), (c) => token(c, state))
 }

@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto'
 import type { Context, Hono } from 'hono'
-import { fail, ok, readJson } from '../reply.ts'
+import { ossPaths } from '../../src/api/oss/paths.ts'
+import { apiRoute, fail, ok, readJson } from '../reply.ts'
 import type { State } from '../state.ts'
 import { userOfToken } from '../tokens.ts'
 
@@ -10,7 +11,9 @@ const MAX_PARTS = 8
 /** Largest picture the one-shot upload takes. */
 const UPLOAD_MAX = 10 * 1024 * 1024
 /** The same setting as the app's: the stored name follows it after "/". */
-const deletePath = process.env.VITE_OSS_DELETE_PATH || '/system/oss/delete'
+const deletePath = process.env.VITE_OSS_DELETE_PATH || ossPaths.delete
+/** The group segment the app's uploader puts before its multipart paths. */
+const GROUP = '/system'
 /** Stored pictures are served under the image path followed by their key. */
 const KEY_PREFIX = 'upload/'
 
@@ -93,7 +96,7 @@ function initialise(c: Context, { oss }: State['db']): Response {
   const addresses = Object.fromEntries(
     Array.from({ length: partCount }, (_, i) => [
       `chunk_${i}`,
-      `system/oss/multipart-part?uploadId=${uploadId}&partNumber=${i}`,
+      `${GROUP.slice(1)}${ossPaths.multipartPart}?uploadId=${uploadId}&partNumber=${i}`,
     ]),
   )
   return ok(c, { ...addresses, uploadId, objectName: key, fileName: key.slice(KEY_PREFIX.length) })
@@ -147,11 +150,11 @@ async function uploadOnce(c: Context, state: State): Promise<Response> {
 }
 
 export function register(app: Hono, state: State): void {
-  app.get('/api//system/oss/multipart-paths-saas', (c) => initialise(c, state.db))
-  app.put('/api//system/oss/multipart-part', (c) => putPart(c, state.db))
-  app.post('/api//system/oss/multipart-complete', (c) => complete(c, state.db))
-  app.post('/api//system/oss/upload', (c) => uploadOnce(c, state))
-  app.delete(`/api/${deletePath}/:name`, (c) => {
+  app.get(apiRoute(GROUP + ossPaths.multipartInit), (c) => initialise(c, state.db))
+  app.put(apiRoute(GROUP + ossPaths.multipartPart), (c) => putPart(c, state.db))
+  app.post(apiRoute(GROUP + ossPaths.multipartComplete), (c) => complete(c, state.db))
+  app.post(apiRoute(ossPaths.upload), (c) => uploadOnce(c, state))
+  app.delete(apiRoute(deletePath, ':name'), (c) => {
     const key = KEY_PREFIX + c.req.param('name')
     if (!state.db.oss.pictures.delete(key)) return fail(c, 400, '图片不存在')
     return ok(c, null, '删除成功')

@@ -1,34 +1,42 @@
 import type { Hono } from 'hono'
-import { fail, ok } from '../reply.ts'
+import { userPaths } from '../../src/api/user/paths.ts'
+import type { HouseEntry, HouseList, UserInfo } from '../../src/api/user/records.ts'
+import { apiRoute, fail, ok, type Sent } from '../reply.ts'
 import { sameId, type Seed, type SeedUser, type SeedUserHouse } from '../seed.ts'
 import type { State } from '../state.ts'
 import { withUser } from '../tokens.ts'
 
-/** One entry of the user's house list, as the app's `HouseEntry`. */
+/** One entry of the user's house list, as the app's `HouseEntry`; none for a house that is gone. */
 function houseEntry(db: Seed, relation: SeedUserHouse) {
   const house = db.houses.find((h) => sameId(h.id, relation.houseId))
-  const project = house && db.projects.find((p) => sameId(p.id, house.projectId))
-  return {
+  if (!house) return []
+  const project = db.projects.find((p) => sameId(p.id, house.projectId))
+  const entry = {
     id: relation.id,
     houseId: relation.houseId,
-    projectId: house?.projectId ?? null,
+    projectId: house.projectId,
     projectName: project?.name ?? '',
-    buildName: house?.buildName ?? '',
+    buildName: house.buildName,
     currentHouse: relation.currentHouse,
     authStatus: relation.authStatus,
     memberShip: relation.memberShip,
     bind: relation.bind,
     houseLabel: relation.houseLabel,
     organizationName: relation.organizationName,
-    name: house?.ownerName ?? '',
-    phone: house?.phone ?? '',
-  }
+    name: house.ownerName,
+    phone: house.phone,
+  } satisfies Sent<typeof HouseEntry>
+  return [entry]
 }
 
 /** The user's houses (`HouseList`): all of them, the current one and the others. */
 function houseListOf(db: Seed, user: SeedUser) {
-  const all = db.userHouses.filter((r) => sameId(r.keeperId, user.id)).map((r) => houseEntry(db, r))
-  return { all, current: all.filter((h) => h.currentHouse === 1), other: all.filter((h) => h.currentHouse !== 1) }
+  const all = db.userHouses.filter((r) => sameId(r.keeperId, user.id)).flatMap((r) => houseEntry(db, r))
+  return {
+    all,
+    current: all.filter((h) => h.currentHouse === 1),
+    other: all.filter((h) => h.currentHouse !== 1),
+  } satisfies Sent<typeof HouseList>
 }
 
 /** The user's profile (`UserInfo`), with the current house, its proof state and its housekeeper. */
@@ -49,12 +57,12 @@ function userInfoOf(db: Seed, user: SeedUser) {
     buildingAdminName: house?.housekeeper.name ?? '',
     buildingAdminIcon: house?.housekeeper.icon ?? '',
     buildingAdminPhone: house?.housekeeper.phone ?? '',
-  }
+  } satisfies Sent<typeof UserInfo>
 }
 
 export function register(api: Hono, state: State): void {
   api.get(
-    '/api//system/keeper/selectUserInfo',
+    apiRoute(userPaths.getUserInfo),
     withUser(state, (c, user) => {
       if (!sameId(user.id, c.req.query('id') ?? '')) return fail(c, 403, '无权查看该用户')
       return ok(c, userInfoOf(state.db, user))
@@ -62,7 +70,7 @@ export function register(api: Hono, state: State): void {
   )
 
   api.get(
-    '/api//system/keeper/selectBuildList/:userId',
+    apiRoute(userPaths.selectBuildList, ':userId'),
     withUser(state, (c, user) => {
       if (!sameId(user.id, c.req.param('userId') ?? '')) return fail(c, 403, '无权查看该用户')
       return ok(c, houseListOf(state.db, user))

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { RequestError } from '@/utils/request'
-import type { PagedRows } from '@/api/types'
+import type { PagedRows } from '@/api/records'
 import { usePagedList } from './usePagedList'
 
 function deferred<T>() {

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import type { PagedRows } from '@/api/types'
+import type { PagedRows } from '@/api/records'
 import { ignoreReported } from '@/utils/request'
 
 /** Paging state of a list; its footer shows it (LoadmoreFooter). */

@@ -1,3 +1,5 @@
+import { ossPaths } from '@/api/oss/paths'
+
 const env = import.meta.env
 
 /** What the app reads of its environment. */
@@ -46,3 +48,6 @@ export const oauthClient = {
   /** 64 base64 characters. */
   clientSecret: env.VITE_OAUTH_CLIENT_SECRET || '7t4Yn8oPj/4SOfinz/nGtetkm4DrR2fShGjDMATXDwKFjn0ndASCSbT7X1/kKfyM',
 } as const
+
+/** Path of the picture delete, after the base URL; the stored name follows it after "/". */
+export const ossDeletePath: string = env.VITE_OSS_DELETE_PATH || ossPaths.delete

@@ -35,6 +35,14 @@ export const thirdPartySoftware: readonly ThirdPartySoftware[] = [
     website: 'https://axios-http.com',
   },
   {
+    package: 'valibot',
+    name: 'Valibot',
+    owner: 'Valibot 开源项目',
+    purpose: '检查服务器返回的数据是否完整可用',
+    personalData: '不收集个人信息',
+    website: 'https://valibot.dev',
+  },
+  {
     package: 'lossless-json',
     name: 'lossless-json',
     owner: 'Jos de Jong（开源项目）',

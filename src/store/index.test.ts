@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HouseEntry } from '@/api/types'
+import type { HouseEntry } from '@/api/user/records'
 import { defaultProjectId } from '@/config'
 import { getStorage, setStorage } from '@/kit'
 import { mHelper } from '@/utils/mHelper'

@@ -1,11 +1,14 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import type { HouseEntry, HouseList, Id, RegionNode, TokenReply, UserInfo } from '@/api/types'
+import type { TokenReply } from '@/api/login/records'
+import type { Id } from '@/api/records'
+import type { RegionNode } from '@/api/serve/records'
 import { userApi } from '@/api/user'
+import type { HouseEntry, HouseList, UserInfo } from '@/api/user/records'
 import { defaultProjectId } from '@/config'
 import { getStorage, getSystemInfo, removeStorage, setStorage } from '@/kit'
 import { mHelper } from '@/utils/mHelper'
-import { http, ignoreReported } from '@/utils/request'
+import { ignoreReported } from '@/utils/request'
 import { decodeUserId, TokenDecodeError } from './token'
 
 export { TokenDecodeError } from './token'
@@ -97,17 +100,16 @@ export const useStore = defineStore('session', () => {
   }
 
   async function getUserInfo(): Promise<UserInfo> {
-    const { data } = await http.get<UserInfo>(userApi.getUserInfo, { id: userId.value, projectId: projectId.value })
-    userInfo.value = data
-    setStorage('userInfo', data)
-    return data
+    const profile = await userApi.getUserInfo({ id: userId.value, projectId: projectId.value })
+    userInfo.value = profile
+    setStorage('userInfo', profile)
+    return profile
   }
 
   async function getProjectList(): Promise<HouseList> {
-    const { data } = await http.get<HouseList>(`${userApi.selectBuildList}/${encodeURIComponent(userId.value)}`)
-    if (!Array.isArray(data?.all)) throw new Error('selectBuildList replied without a house list')
-    setProjectList({ myProject: data.all })
-    return data
+    const houses = await userApi.selectBuildList(userId.value)
+    setProjectList({ myProject: houses.all })
+    return houses
   }
 
   function switchTab(name: TabName): void {

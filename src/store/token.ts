@@ -1,4 +1,4 @@
-import type { Id } from '@/api/types'
+import type { Id } from '@/api/records'
 import { parseJson } from '@/utils/request/json'
 
 /** The access token carries no user id that can be read. */

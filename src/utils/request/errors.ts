@@ -1,4 +1,4 @@
-import type { ReplyEnvelope } from '@/api/types'
+import type { ReplyEnvelope } from '@/api/records'
 
 /**
  * A failed call that the request client has already made known to the resident (a toast), or for
@@ -21,6 +21,11 @@ export class RequestError extends Error {
 /** Status 401: the server did not accept the session. Nothing is shown and nobody is logged out. */
 export class UnauthorizedError extends RequestError {
   override name = 'UnauthorizedError'
+}
+
+/** A reply that came back whole but could not be read into the record the caller asked for ("操作失败"). */
+export class UnreadableReplyError extends RequestError {
+  override name = 'UnreadableReplyError'
 }
 
 /** True for failures already made known to the resident (any error marked `reported: true`). */

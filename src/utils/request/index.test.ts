@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorage } from '@/kit'
-import { userApi } from '@/api/user'
+import { userPaths } from '@/api/user/paths'
 import { mHelper } from '@/utils/mHelper'
 import { http, RequestError, UnauthorizedError } from './index'
 import { okReply, stubServer } from './testing'
@@ -88,7 +88,7 @@ describe('what goes out', () => {
 
   it('joins the path to the base URL as it stands and sends the device headers, without a token no Authorization', async () => {
     const sent = stubServer(() => okReply(null))
-    await http.get(userApi.getBindStall, { id: '1710000000000000011', projectId: 7 })
+    await http.get(userPaths.getBindStall, { id: '1710000000000000011', projectId: 7 })
     expect(sent[0]).toMatchObject({
       method: 'GET',
       url: '/api//system//keeperCar/findPages?id=1710000000000000011&projectId=7',
@@ -107,7 +107,7 @@ describe('what goes out', () => {
 
   it('sends JSON bodies, a list on DELETE too', async () => {
     const sent = stubServer(() => okReply(null))
-    await http.delete(userApi.deleteCar, ['1710000000000000021', '1710000000000000022'])
+    await http.delete(userPaths.deleteCar, ['1710000000000000021', '1710000000000000022'])
     expect(sent[0]).toMatchObject({ method: 'DELETE', url: '/api//system/keeperCar/delete', body: '["1710000000000000021","1710000000000000022"]' })
     expect(sent[0]?.headers['Content-Type']).toMatch(/^application\/json/)
   })
@@ -129,9 +129,10 @@ describe('ids in replies', () => {
         ? { body: '{"status":200,"msg":"","message":"","data":{"id":1710000000000000003,"floor":12,"area":88.5}}' }
         : okReply(null),
     )
-    const { data } = await http.get<{ id: string; floor: number; area: number }>('/house')
+    const { data } = await http.get('/house')
     expect(data).toEqual({ id: '1710000000000000003', floor: 12, area: 88.5 })
-    await http.post(`/house/${data.id}`, { id: data.id })
+    const { id } = data as { id: string }
+    await http.post(`/house/${id}`, { id })
     expect(sent[1]).toMatchObject({ url: '/api//house/1710000000000000003', body: '{"id":"1710000000000000003"}' })
   })
 })

@@ -1,12 +1,12 @@
 import axios, { type AxiosResponse, type Method } from 'axios'
-import type { ReplyEnvelope } from '@/api/types'
+import type { ReplyEnvelope } from '@/api/records'
 import { appConfig } from '@/config'
 import { getStorage, getSystemInfo, type SystemInfo } from '@/kit'
 import { mHelper } from '@/utils/mHelper'
-import { RequestError, UnauthorizedError } from './errors'
+import { RequestError, UnauthorizedError, UnreadableReplyError } from './errors'
 import { parseJson } from './json'
 
-export { RequestError, UnauthorizedError, isReported, ignoreReported } from './errors'
+export { RequestError, UnauthorizedError, UnreadableReplyError, isReported, ignoreReported } from './errors'
 
 export interface RequestOptions {
   /**
@@ -75,36 +75,46 @@ function formBody(body: object): string {
   return form.toString()
 }
 
-function isEnvelope(body: unknown): body is ReplyEnvelope {
+function isEnvelope(body: unknown): body is Record<'status' | 'msg' | 'message' | 'data', unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'status' in body
 }
 
-function toast(text: unknown): void {
-  const title = text === undefined || text === null ? '' : String(text)
-  if (title) mHelper.toast(title)
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
 }
 
-function judge<T>(body: unknown): ReplyEnvelope<T> {
-  if (!isEnvelope(body)) {
-    toast('操作失败')
-    throw new RequestError('操作失败')
-  }
-  const { status } = body
-  if (status === 200) return body as ReplyEnvelope<T>
-  const reason = String(body.message ?? '')
-  if (status === 401) throw new UnauthorizedError(reason, body)
+function toast(text: string): void {
+  if (text) mHelper.toast(text)
+}
+
+/**
+ * Fails a call whose reply arrived but cannot be read, as any failed call: "操作失败" is shown and
+ * the rejection is a reported one. `cause` says what could not be read.
+ */
+export function unreadableReply(reply: ReplyEnvelope | undefined, cause?: unknown): never {
+  toast('操作失败')
+  throw new UnreadableReplyError('操作失败', reply, { cause })
+}
+
+function judge(body: unknown): ReplyEnvelope {
+  if (!isEnvelope(body)) unreadableReply(undefined, body)
+  const { status, data } = body
+  // A status that is not a number only ever reaches the failure below, with the reply as it came.
+  const envelope: ReplyEnvelope = { status: status as number, msg: asText(body.msg), message: asText(body.message), data }
+  if (status === 200) return envelope
+  if (status === 401) throw new UnauthorizedError(envelope.message, envelope)
   // Only a numeric status has a text of its own: the text "200" or "405" counts as any other code.
-  if (typeof status !== 'number') toast(body.message)
-  else toast(status === 400 ? body.msg : (statusToasts[status] ?? body.message))
-  throw new RequestError(reason, body)
+  if (typeof status !== 'number') toast(envelope.message)
+  else toast(status === 400 ? envelope.msg : (statusToasts[status] ?? envelope.message))
+  throw new RequestError(envelope.message, envelope)
 }
 
-async function send<T>(
+async function send(
   method: Method,
   path: string,
   payload: { params?: object; data?: object },
   options: RequestOptions = {},
-): Promise<ReplyEnvelope<T>> {
+): Promise<ReplyEnvelope> {
   const headers = { ...options.header, ...authorization() }
   const { params, data } = payload
   let response: AxiosResponse
@@ -122,27 +132,28 @@ async function send<T>(
     toast('操作失败')
     throw new RequestError(error.message, undefined, { cause: error })
   }
-  return judge<T>(response.data)
+  return judge(response.data)
 }
 
 /**
- * The request client (`$http`). Each call resolves with the whole reply for status 200 and otherwise
+ * The request client (`$http`), under the typed operations of src/api, which read each reply's
+ * `data`. Each call resolves with the whole reply for status 200 and otherwise
  * rejects with a `RequestError` whose message is the reply's `message`, after the toast of its status;
  * 401 rejects with an `UnauthorizedError` and shows nothing.
  */
 export const http = {
   /** GET; the query's fields go as URL query parameters. */
-  get<T = unknown>(path: string, query?: object, options?: RequestOptions): Promise<ReplyEnvelope<T>> {
-    return send<T>('get', path, { params: query }, options)
+  get(path: string, query?: object, options?: RequestOptions): Promise<ReplyEnvelope> {
+    return send('get', path, { params: query }, options)
   },
-  post<T = unknown>(path: string, body?: object, options?: RequestOptions): Promise<ReplyEnvelope<T>> {
-    return send<T>('post', path, { data: body }, options)
+  post(path: string, body?: object, options?: RequestOptions): Promise<ReplyEnvelope> {
+    return send('post', path, { data: body }, options)
   },
-  put<T = unknown>(path: string, body?: object, options?: RequestOptions): Promise<ReplyEnvelope<T>> {
-    return send<T>('put', path, { data: body }, options)
+  put(path: string, body?: object, options?: RequestOptions): Promise<ReplyEnvelope> {
+    return send('put', path, { data: body }, options)
   },
-  delete<T = unknown>(path: string, body?: object, options?: RequestOptions): Promise<ReplyEnvelope<T>> {
-    return send<T>('delete', path, { data: body }, options)
+  delete(path: string, body?: object, options?: RequestOptions): Promise<ReplyEnvelope> {
+    return send('delete', path, { data: body }, options)
   },
 }
 

@@ -1,10 +1,8 @@
-import { http, isReported } from '@/utils/request'
+import { ossApi } from '@/api/oss'
+import { isReported } from '@/utils/request'
 
 /** Every part but the last is this large. */
 export const CHUNK_SIZE = 5242880
-
-/** The delete path; the stored name follows it after "/". */
-export const deletePath: string = import.meta.env.VITE_OSS_DELETE_PATH || '/system/oss/delete'
 
 export interface MultipartPaths {
   /** "/" + group + the initialising path, e.g. "/system/oss/multipart-paths-saas". */
@@ -26,12 +24,6 @@ export class UploadFailure extends Error {
   }
 }
 
-interface UploadPlan {
-  addresses: string[]
-  uploadId: unknown
-  objectName: unknown
-}
-
 interface PartRange {
   start: number
   end: number
@@ -42,28 +34,9 @@ function partRanges(size: number, chunkSize = CHUNK_SIZE): PartRange[] {
   return Array.from({ length: count }, (_, i) => ({ start: i * chunkSize, end: Math.min((i + 1) * chunkSize, size) }))
 }
 
-/**
- * A part address is the server's, relative to the base URL and carrying a query; anything that could
- * leave the API (a scheme, a leading "/", a ".." segment) does not fit the plan.
- */
-function isPartAddress(address: string): boolean {
-  const [path = '', query] = address.split('?')
-  return query !== undefined && !path.startsWith('/') && !path.includes(':') && !path.split('/').includes('..')
-}
-
-function readPlan(data: unknown, partCount: number): UploadPlan {
-  const reply = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {}
-  const addresses: string[] = []
-  for (let i = 0; i < partCount; i += 1) {
-    const address = reply[`chunk_${i}`]
-    if (typeof address === 'string' && address !== '') addresses.push(address)
-  }
-  return { addresses, uploadId: reply.uploadId, objectName: reply.objectName }
-}
-
-async function request<T>(send: () => Promise<{ data: T }>, failure: string): Promise<T> {
+async function request<T>(send: () => Promise<T>, failure: string): Promise<T> {
   try {
-    return (await send()).data
+    return await send()
   } catch (error) {
     throw new UploadFailure(failure, isReported(error), { cause: error })
   }
@@ -91,12 +64,8 @@ export async function uploadMultipart(
   onPart: (done: number, total: number) => void = () => {},
 ): Promise<string> {
   const ranges = partRanges(file.size)
-  const reply = await request(
-    () => http.get(paths.initPath, { fileName: file.name, partCount: ranges.length }),
-    '初始化失败',
-  )
-  const plan = readPlan(reply, ranges.length)
-  if (plan.addresses.length !== ranges.length || !plan.addresses.every(isPartAddress)) {
+  const plan = await request(() => ossApi.initMultipart(paths.initPath, { fileName: file.name, partCount: ranges.length }), '初始化失败')
+  if (plan.addresses.length !== ranges.length) {
     console.warn('初始化失败,返回上传接口地址与分片数不一致')
     throw new UploadFailure('初始化失败')
   }
@@ -104,31 +73,19 @@ export async function uploadMultipart(
   const marks: unknown[] = []
   for (const [i, range] of ranges.entries()) {
     const bytes = await readPart(file, range)
-    const path = `/${plan.addresses[i]}&startByte=${range.start}&endByte=${range.end}`
-    const mark = await request(
-      () => http.put(path, bytes, { header: { 'Content-Type': 'application/octet-stream' } }),
-      '上传失败',
-    )
+    const mark = await request(() => ossApi.putPart(plan.addresses[i] ?? '', range, bytes), '上传失败')
     marks.push(mark)
     onPart(i + 1, ranges.length)
   }
 
-  const stored = await request(
-    () => http.post(paths.completePath, { objectName: plan.objectName, uploadId: plan.uploadId, filemark: marks }),
-    '上传失败',
-  )
+  const { objectName, uploadId } = plan
+  const stored = await request(() => ossApi.completeMultipart(paths.completePath, { objectName, uploadId, filemark: marks }), '上传失败')
   // Only a stored key counts: anything else leaves the picture unsaved.
-  if (typeof stored !== 'string' || stored === '') throw new UploadFailure('上传失败')
+  if (stored === '') throw new UploadFailure('上传失败')
   return stored
 }
 
 /** The stored name of a path: what follows its last "/". */
 export function storedName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
-}
-
-/** Deletes a stored picture; resolves with the server's message. */
-export async function deleteStored(path: string): Promise<string> {
-  const reply = await http.delete(`${deletePath}/${encodeURIComponent(storedName(path))}`)
-  return reply.msg
 }

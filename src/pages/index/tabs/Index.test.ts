@@ -7,7 +7,6 @@ import { useStore } from '@/store'
 import { DEFAULT_PROJECT_ID, seedUserIds, startDemoServer, storeSessionOf, type DemoServer } from '@/testing/demoServer'
 import { navHelper } from '@/utils/navHelper'
 import { mHelper } from '@/utils/mHelper'
-import { http } from '@/utils/request'
 import { userApi } from '@/api/user'
 import Index from './Index.vue'
 
@@ -48,7 +47,7 @@ async function logIn(userId: string): Promise<void> {
 /** Makes one of the resident's houses current on the server and reloads the session's houses. */
 async function makeCurrent(relationId: string): Promise<void> {
   const store = useStore()
-  await http.put(userApi.settingCurrentHouse, { id: relationId, keeperId: store.userId })
+  await userApi.settingCurrentHouse({ id: relationId, keeperId: store.userId })
   await store.getUserInfo()
   await store.getProjectList()
   server.sent.length = 0

@@ -1,10 +1,12 @@
 import { mount } from '@vue/test-utils'
+import { parse } from 'valibot'
 import { describe, expect, it } from 'vitest'
-import type { AccessDevice } from '@/api/types'
+import { AccessDevice } from '@/api/home/records'
 import DeviceCard from './DeviceCard.vue'
 
-const device = (passRules: unknown, online = 1): AccessDevice =>
-  ({ deviceInfo: { name: '东门', online, deviceNum: 'AC1', ...(passRules === undefined ? {} : { passRules }) }, sign: null }) as AccessDevice
+/** A device as the server sends it, read as the app reads it. */
+const device = (passRules: unknown, online = 1) =>
+  parse(AccessDevice, { deviceInfo: { name: '东门', online, deviceNum: 'AC1', ...(passRules === undefined ? {} : { passRules }) }, sign: null })
 
 describe('DeviceCard', () => {
   it.each([

@@ -1,14 +1,14 @@
 import { ref } from 'vue'
 import { homeApi } from '@/api/home'
-import type { AccessDevice, AccessDeviceLists, DoorOpenReply, Id } from '@/api/types'
+import type { AccessDevice, AccessDeviceLists } from '@/api/home/records'
+import type { Id } from '@/api/records'
 import { navigateTo, showModal, showToast } from '@/kit'
 import { usePhoneCall } from '@/kit/services/phoneCall'
 import { useStore } from '@/store'
-import { isDoorOpened } from '@/utils/door'
 import { bindingHouseRoute, gateStop } from '@/utils/gates'
 import { mHelper } from '@/utils/mHelper'
 import { navHelper } from '@/utils/navHelper'
-import { http, ignoreReported } from '@/utils/request'
+import { ignoreReported } from '@/utils/request'
 
 /** The overlay shows this many devices when the resident has marked none as common. */
 const FALLBACK_COUNT = 3
@@ -16,9 +16,8 @@ const FALLBACK_COUNT = 3
 const accessAdminRoute = '/pages/public/accessAdmin'
 
 /** The devices the overlay shows: the common ones, else the first few of all. */
-function shownDevices(lists: Partial<AccessDeviceLists> | null | undefined): AccessDevice[] {
-  const useful = lists?.usefulList ?? []
-  return useful.length ? useful : (lists?.allList ?? []).slice(0, FALLBACK_COUNT)
+function shownDevices({ usefulList, allList }: AccessDeviceLists): AccessDevice[] {
+  return usefulList.length ? usefulList : allList.slice(0, FALLBACK_COUNT)
 }
 
 /**
@@ -38,9 +37,9 @@ export function useDoor(hiddenTab: (visible: boolean) => void) {
   async function getDeviceList(): Promise<void> {
     const thisLoad = ++load
     try {
-      const { data } = await http.get<AccessDeviceLists>(homeApi.accessDevice, { projectId: store.projectId })
+      const lists = await homeApi.accessDevice(store.projectId)
       if (thisLoad !== load) return
-      deviceList.value = shownDevices(data)
+      deviceList.value = shownDevices(lists)
       // An open overlay may come back to a shorter list: keep its card on an existing device.
       curr.value = Math.max(0, Math.min(curr.value, deviceList.value.length - 1))
     } catch (error) {
@@ -88,8 +87,7 @@ export function useDoor(hiddenTab: (visible: boolean) => void) {
   }
 
   async function openDevice(deviceNum: Id): Promise<void> {
-    const { data } = await http.get<DoorOpenReply>(homeApi.oneClickDoorOpening, { deviceNum })
-    if (isDoorOpened(data)) showToast({ title: '已开启请通行', icon: 'success', duration: 1000 })
+    if (await homeApi.oneClickDoorOpening(deviceNum)) showToast({ title: '已开启请通行', icon: 'success', duration: 1000 })
   }
 
   // Leading edge: the first tap of a burst opens at once, the rest of the burst is dropped.

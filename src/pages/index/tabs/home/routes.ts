@@ -1,4 +1,4 @@
-import type { Id } from '@/api/types'
+import type { Id } from '@/api/records'
 import { buildUrl } from '@/kit'
 
 /** The screens the home tab opens with a query. */

@@ -1,8 +1,9 @@
 import { ref, type Ref } from 'vue'
 import { homeApi } from '@/api/home'
-import type { Article, Banner, Id, Notice, PagedRows } from '@/api/types'
+import type { Article, Banner, Notice } from '@/api/home/records'
+import type { Id } from '@/api/records'
 import { usePagedList } from '@/composables/usePagedList'
-import { http, ignoreReported } from '@/utils/request'
+import { ignoreReported } from '@/utils/request'
 
 /** Shown until the estate has banners of its own: an app picture, opening nothing. */
 const placeholderBanner: Banner = { picture: 'banner-empty.png', jumpType: 0, jumpContent: '' }
@@ -15,10 +16,6 @@ function inPairs<T>(items: T[]): T[][] {
   return Array.from({ length: Math.ceil(items.length / 2) }, (_, k) => items.slice(2 * k, 2 * k + 2))
 }
 
-function articles(projectId: Id, page: number, size: number, type: 1 | 2) {
-  return http.get<PagedRows<Article>>(`${homeApi.findListHomePage}/${page}/${size}`, { projectId, type })
-}
-
 /**
  * What the home tab shows of the current estate: banners, top notices, the two panel articles and
  * the paged news. `reload` starts the four loads together; a reply of an older reload is dropped,
@@ -28,27 +25,27 @@ export function useHomeFeed(projectId: Ref<Id>) {
   const carousels = ref<Banner[]>([placeholderBanner])
   const noticeList = ref<Notice[][]>([])
   const communityList = ref<Article[]>([])
-  const news = usePagedList((page) => articles(projectId.value, page, NEWS_PAGE_SIZE, 2).then(({ data }) => data))
+  const news = usePagedList((page) => homeApi.findListHomePage({ page, size: NEWS_PAGE_SIZE, projectId: projectId.value, type: 2 }))
   let load = 0
 
   /** Runs one load of this reload; its answer counts only while no newer reload has started. */
-  function start<T>(request: Promise<{ data: T }>, apply: (data: T) => void): void {
+  function start<T>(request: Promise<T>, apply: (data: T) => void): void {
     const thisLoad = load
-    request.then(({ data }) => thisLoad === load && apply(data)).catch(ignoreReported)
+    request.then((data) => thisLoad === load && apply(data)).catch(ignoreReported)
   }
 
   function reload(): void {
     load += 1
     const id = projectId.value
-    start(http.get<Banner[]>(`${homeApi.findHomeBanner}/${encodeURIComponent(id)}`), (data) => {
-      carousels.value = Array.isArray(data) && data.length ? data : [placeholderBanner]
+    start(homeApi.findHomeBanner(id), (banners) => {
+      carousels.value = banners.length ? banners : [placeholderBanner]
     })
-    start(articles(id, 1, PANEL_SIZE, 1), (data) => {
-      communityList.value = Array.isArray(data?.rows) ? data.rows : []
+    start(homeApi.findListHomePage({ page: 1, size: PANEL_SIZE, projectId: id, type: 1 }), ({ rows }) => {
+      communityList.value = rows
     })
     void news.reset()
-    start(http.get<Notice[]>(homeApi.selectTopAnnouncement, { projectId: id }), (data) => {
-      noticeList.value = inPairs(Array.isArray(data) ? data : [])
+    start(homeApi.selectTopAnnouncement(id), (notices) => {
+      noticeList.value = inPairs(notices)
     })
   }
 

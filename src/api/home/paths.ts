@@ -1,5 +1,5 @@
 /** Server paths of the home page: banners, articles, messages, notices, access devices and doors. */
-export const homeApi = {
+export const homePaths = {
   findHomeBanner: '/keeper/banner/homeBanner',
   findListHomePage: '/keeper/articlePush/findListHomePage',
   findNewById: '/keeper/articlePush/selectById',

@@ -1,5 +1,5 @@
 /** Server paths of services, shop, repairs, service orders, visitors, regions, parking, bills and the device card. */
-export const serveApi = {
+export const servePaths = {
   getServiceList: '/keeper/serveCounter/findList',
   serviceClick: '/keeper/serveCounter/click',
   getGoodsList: '/keeper/serveConfig/findGoodsList',

@@ -1,5 +1,5 @@
 /** Server paths of the user's own records. Sent exactly as written: `getBindStall` keeps its double slash, `phoneChangePWD` its trailing slash. */
-export const userApi = {
+export const userPaths = {
   updateUserInfo: '/system/keeper/update',
   noTokenVerifyPhone: '/system/customerManage/codeCheckV2',
   noTokenPhoneChangePWD: '/system/customerManage/changePasswordV2',

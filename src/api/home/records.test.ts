@@ -1,7 +1,8 @@
+import { parse } from 'valibot'
 import { describe, expect, it } from 'vitest'
-import { isDoorOpened } from './door'
+import { DoorOpened } from './records'
 
-describe('isDoorOpened', () => {
+describe('DoorOpened', () => {
   it.each([
     [{ result: 0 }, true],
     [{ result: 1 }, true],
@@ -24,6 +25,6 @@ describe('isDoorOpened', () => {
     ['0', false],
     [0, false],
   ])('%j opened: %s', (data, opened) => {
-    expect(isDoorOpened(data)).toBe(opened)
+    expect(parse(DoorOpened, data)).toBe(opened)
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { oauthClient } from '@/config'
 import { okReply, stubServer, type SentRequest } from '@/utils/request/testing'
-import { loginApi } from './login'
+import { loginApi } from './index'
 
 const client = `client_id=${oauthClient.clientId}&client_secret=${encodeURIComponent(oauthClient.clientSecret)}`
 
@@ -52,14 +52,15 @@ describe('what each log-in operation sends', () => {
       },
     },
   ])('$name', async ({ call, sent }) => {
-    const requests = stubServer(() => okReply(null))
+    // One reply every operation can read.
+    const requests = stubServer(() => okReply({ access_token: 'a.b.c', refresh_token: '', openId: 'o-1' }))
     await call()
     expect(requests).toHaveLength(1)
     expect(requests[0]).toMatchObject(sent)
   })
 
   it('sends the token request form-encoded', async () => {
-    const requests = stubServer(() => okReply(null))
+    const requests = stubServer(() => okReply({ access_token: 'a.b.c' }))
     await loginApi.loginByPass({ grant_type: 'keeperPhone', keeperSms: '13800138000', code: '123456' })
     expect(requests[0]?.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
   })

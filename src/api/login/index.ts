@@ -1,16 +1,10 @@
-import type { Id, ReplyEnvelope, TokenReply, WechatLoginReply } from '@/api/types'
 import { oauthClient } from '@/config'
 import { buildUrl } from '@/kit'
 import { http } from '@/utils/request'
-
-/** Server paths of log-in and of the change of phone. */
-const loginPaths = {
-  getPhoneCode: '/system/sms/sendCode',
-  loginByPass: '/auth/oauth/token',
-  wechatLogin: '/auth/wechat/login',
-  codeCheck: '/system/keeper/codeCheck',
-  updatePhone: '/system/keeper/updatePhone',
-} as const
+import { readData } from '../read'
+import type { Id } from '../records'
+import { loginPaths } from './paths'
+import { TokenReply, WechatLoginReply } from './records'
 
 const formEncoded = { header: { 'Content-Type': 'application/x-www-form-urlencoded' } }
 
@@ -43,27 +37,26 @@ function tokenForm(grant: TokenGrant): Record<string, string> {
   return { ...client, grant_type: grant.grant_type, openId: grant.openId }
 }
 
-/** The operations of log-in and of the change of phone; each resolves or rejects as the request client does. */
+/** The operations of log-in and of the change of phone. */
 export const loginApi = {
   /** Asks the server to send an SMS code to `phone`. */
-  getPhoneCode(phone: string): Promise<ReplyEnvelope<unknown>> {
-    return http.get(loginPaths.getPhoneCode, { phone })
+  async getPhoneCode(phone: string): Promise<void> {
+    await http.get(loginPaths.getPhoneCode, { phone })
   },
-  /** The token request; its `data` goes whole to the store's `login`. */
-  loginByPass(grant: TokenGrant): Promise<ReplyEnvelope<TokenReply>> {
-    return http.post<TokenReply>(loginPaths.loginByPass, tokenForm(grant), formEncoded)
+  /** The token request; its reply goes whole to the store's `login`. */
+  loginByPass(grant: TokenGrant): Promise<TokenReply> {
+    return readData(http.post(loginPaths.loginByPass, tokenForm(grant), formEncoded), TokenReply)
   },
   /** Trades the messenger's log-in for the open id of the next token request. */
-  wechatLogin(fields: WechatLoginFields): Promise<ReplyEnvelope<WechatLoginReply>> {
-    const { code, encryptedData, iv, rawData } = fields
-    return http.post<WechatLoginReply>(loginPaths.wechatLogin, { code, encryptedData, iv, rawData }, formEncoded)
+  wechatLogin({ code, encryptedData, iv, rawData }: WechatLoginFields): Promise<WechatLoginReply> {
+    return readData(http.post(loginPaths.wechatLogin, { code, encryptedData, iv, rawData }, formEncoded), WechatLoginReply)
   },
   /** Resolves when `code` fits the user's bound number. */
-  codeCheck({ id, phone, code }: PhoneCodeFields): Promise<ReplyEnvelope<unknown>> {
-    return http.get(loginPaths.codeCheck, { id, phone, code })
+  async codeCheck({ id, phone, code }: PhoneCodeFields): Promise<void> {
+    await http.get(loginPaths.codeCheck, { id, phone, code })
   },
   /** Changes the user's number; the fields travel in the query, with no body. */
-  updatePhone({ id, phone, code }: PhoneCodeFields): Promise<ReplyEnvelope<unknown>> {
-    return http.put(buildUrl(loginPaths.updatePhone, { id, phone, code }))
+  async updatePhone({ id, phone, code }: PhoneCodeFields): Promise<void> {
+    await http.put(buildUrl(loginPaths.updatePhone, { id, phone, code }))
   },
 }

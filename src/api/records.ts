@@ -1,0 +1,81 @@
+import * as v from 'valibot'
+
+/*
+ * The pieces every area's records are read with. A record is a schema whose output type is what
+ * screens use; its input type is what the server must send, which the demo server checks its replies
+ * against. This module imports nothing of the app, so the demo server can import it too.
+ */
+
+/**
+ * An id exactly as the server sent it: text when it is beyond Number.MAX_SAFE_INTEGER (19-digit ids
+ * always are), a number when small. Compare ids as text (`String(a) === String(b)`), never through Number().
+ */
+export const Id = v.union([v.pipe(v.string(), v.nonEmpty()), v.number()])
+export type Id = v.InferOutput<typeof Id>
+
+/** An id that may be missing; missing or null reads as "". */
+export const optionalId = v.nullish(v.union([v.string(), v.number()]), '')
+
+/** The body of every server reply; the request client judges it by `status`. */
+export interface ReplyEnvelope<T = unknown> {
+  status: number
+  /** For the user: shown for status 400, and by some pages after a success. */
+  msg: string
+  /** The error text: the reason of every failed call. */
+  message: string
+  data: T
+}
+
+/** One page of a list; `total` counts the rows of all pages. */
+export interface PagedRows<T> {
+  rows: T[]
+  total: number
+}
+
+/** A text field; missing or null reads as "". */
+export const text = v.nullish(v.string(), '')
+
+/** A number field; missing or null reads as 0. */
+export const num = v.nullish(v.number(), 0)
+
+/** A code the server sends as a number or as its text (1 or "1"); missing or null reads as 0. */
+export const code = v.nullish(v.union([v.number(), v.string()]), 0)
+
+/**
+ * A list of records: entries the row cannot read (not a record, a required field missing) are
+ * dropped, so a screen only ever meets whole records. Anything but a list is unreadable.
+ */
+export function records<TRow extends v.GenericSchema>(row: TRow) {
+  const list = v.pipe(
+    v.array(v.unknown()),
+    v.transform((entries) =>
+      entries.flatMap((entry) => {
+        const read = v.safeParse(row, entry)
+        return read.success ? [read.output as v.InferOutput<TRow>] : []
+      }),
+    ),
+  )
+  // Declared with the row's input, so what the server sends is checked entry by entry.
+  return list as v.GenericSchema<v.InferInput<TRow>[], v.InferOutput<TRow>[]>
+}
+
+/** `T` placed at the path of keys `P`: `Within<['page'], T>` is `{ page: T }`. */
+type Within<P extends readonly string[], T> = P extends readonly [infer K extends string, ...infer Rest extends readonly string[]]
+  ? { [key in K]: Within<Rest, T> }
+  : T
+
+/**
+ * One page of a list, `rows` and `total`, read where the endpoint puts them: in `data` itself, or at
+ * the keys given (`pagedRows(Repair, 'page')` reads `data.page`). The rows are read as `records`.
+ */
+export function pagedRows<TRow extends v.GenericSchema, const P extends readonly string[]>(row: TRow, ...at: P) {
+  const page = v.object({ rows: records(row), total: v.number() })
+  const dig = (data: unknown, key: string): unknown =>
+    typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined
+  const placed = v.pipe(
+    v.unknown(),
+    v.transform((data) => at.reduce(dig, data)),
+    page,
+  )
+  return placed as v.GenericSchema<Within<P, v.InferInput<typeof page>>, PagedRows<v.InferOutput<TRow>>>
+}

@@ -1,0 +1,22 @@
+import { http } from '@/utils/request'
+import { readData } from '../read'
+import type { Id } from '../records'
+import { withSegments } from '../segments'
+import { userPaths } from './paths'
+import { HouseList, UserInfo } from './records'
+
+/** The operations on the user's own records. */
+export const userApi = {
+  /** The profile of user `id`, with the current house of `projectId`. */
+  getUserInfo({ id, projectId }: { id: Id; projectId: Id }): Promise<UserInfo> {
+    return readData(http.get(userPaths.getUserInfo, { id, projectId }), UserInfo)
+  },
+  /** The houses of user `userId`. */
+  selectBuildList(userId: Id): Promise<HouseList> {
+    return readData(http.get(withSegments(userPaths.selectBuildList, userId)), HouseList)
+  },
+  /** Makes the house of relation `id` the current one of user `keeperId`. */
+  async settingCurrentHouse({ id, keeperId }: { id: Id; keeperId: Id }): Promise<void> {
+    await http.put(userPaths.settingCurrentHouse, { id, keeperId })
+  },
+}

@@ -1,0 +1,63 @@
+import * as v from 'valibot'
+import { code, Id, optionalId, records, text } from '../records'
+
+/** A field that may be absent or null; kept as sent. */
+const maybe = <TSchema extends v.GenericSchema>(schema: TSchema) => v.nullish(schema)
+
+/**
+ * The user's profile (`getUserInfo`). It is stored whole, so it is read as sent: absent and null
+ * fields stay so, and the server's further fields are kept along.
+ */
+export const UserInfo = v.looseObject({
+  id: maybe(v.union([v.string(), v.number()])),
+  nickname: maybe(v.string()),
+  phone: maybe(v.string()),
+  /** Object key of the profile picture, shown under `$imgPath`. */
+  icon: maybe(v.string()),
+  /** Object key of the enrolled face photo. */
+  facePic: maybe(v.string()),
+  /** The current house. */
+  houseId: maybe(v.union([v.string(), v.number()])),
+  houseFullName: maybe(v.string()),
+  projectName: maybe(v.string()),
+  /** 1 when the current house is proved. */
+  authStatus: maybe(v.number()),
+  memberShip: maybe(v.number()),
+  buildingAdminName: maybe(v.string()),
+  buildingAdminIcon: maybe(v.string()),
+  buildingAdminPhone: maybe(v.string()),
+})
+export type UserInfo = v.InferOutput<typeof UserInfo>
+
+/** One house of the user. */
+export const HouseEntry = v.object({
+  /** The user's relation to the house: sent as `keeperHouseId` and to make a house current. */
+  id: Id,
+  houseId: optionalId,
+  projectId: Id,
+  projectName: text,
+  buildName: text,
+  /** 1 (or "1") for the current house. */
+  currentHouse: code,
+  /** 1 proved, 2 under review. */
+  authStatus: code,
+  /** Relation code: 1 owner, 2 relative, 3 tenant, 4 staff (also any other code). */
+  memberShip: code,
+  /** 1 bound, 2 not bound. */
+  bind: code,
+  /** 1 self-occupied, 2 organisation, null when not set. */
+  houseLabel: v.nullish(v.number(), null),
+  organizationName: text,
+  /** The owner's name. */
+  name: text,
+  phone: text,
+})
+export type HouseEntry = v.InferOutput<typeof HouseEntry>
+
+/** The user's houses (`selectBuildList`); a reply without the list of all of them is unreadable. */
+export const HouseList = v.object({
+  all: records(HouseEntry),
+  current: v.nullish(records(HouseEntry), []),
+  other: v.nullish(records(HouseEntry), []),
+})
+export type HouseList = v.InferOutput<typeof HouseList>
