@@ -42,6 +42,7 @@ export default defineConfig({
   projects: [{ name: 'chromium' }],
   webServer: {
     command: `npx tsx server/main.ts --port ${port}`,
+    env: { DEMO_TEST_ROUTES: '1' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     stdout: 'pipe',

@@ -1,5 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
-import { mintAccessToken } from '../server/tokens.ts'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 /** Where the app remembers the first-launch consent (src/startup/consent.ts). */
 export const CONSENT_KEY = 'consentAccepted'
@@ -68,13 +67,20 @@ export async function openRoute(page: Page, url: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route ?? '', { timeout: 10_000 })
 }
 
+/** A token the demo server minted for this resident, as a log-in would have given. */
+export async function tokenOf(request: APIRequestContext, userId: string): Promise<string> {
+  const reply = await request.post(`/__demo/token/${userId}`)
+  expect(reply.ok(), 'the demo server mints tokens for the tests').toBe(true)
+  return ((await reply.json()) as { accessToken: string }).accessToken
+}
+
 /** A resident whose session is stored, as a log-in leaves it, with a token the demo server minted. */
 export async function storeSession(page: Page, userId: string): Promise<void> {
   await page.addInitScript(
     (entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
     },
-    { accessToken: mintAccessToken(userId), userId },
+    { accessToken: await tokenOf(page.request, userId), userId },
   )
 }
 

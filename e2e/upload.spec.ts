@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url'
 import QRCode from 'qrcode'
 import { build, preview, type PreviewServer } from 'vite'
-import { expect, test } from './fixtures'
+import { seedUserIds } from '../server/seed.ts'
+import { expect, storeSession, test } from './fixtures'
 
 // No built screen holds the uploader yet: a page of its own, built with the app's Vite setup and
 // talking to the demo server, hosts it as a screen would.
@@ -36,6 +37,8 @@ test.afterAll(async () => {
 
 test('a picture chosen through the file input is stored byte for byte and shown from the server', async ({ page, request }) => {
   const picture = await QRCode.toBuffer('velmora door 3-2-1701', { type: 'png', width: 120 })
+  // Pictures are stored only for a resident who is logged in.
+  await storeSession(page, seedUserIds.proved)
   await page.goto(hostPage)
 
   const chooser = page.waitForEvent('filechooser')

@@ -11,22 +11,28 @@ import * as serve from './api/serve.ts'
 import * as login from './api/login.ts'
 import * as oss from './api/oss.ts'
 import * as cdn from './cdn.ts'
+import { answerErrors, limitBodies, securityHeaders } from './security.ts'
 
 export interface ServerOptions {
   /** The built app; the API alone is served when it is absent. */
   distDir?: string
+  /** The `/__demo/*` routes with which the end-to-end tests set up and read state; off unless asked for. */
+  testRoutes?: boolean
 }
 
 export function createServerApp(options: ServerOptions = {}): { app: Hono; state: State } {
   const state = createState()
   const app = new Hono({ strict: true })
+  answerErrors(app)
+  app.use('*', securityHeaders())
   app.use('*', async (c, next) => {
     await next()
     c.header('Cache-Control', 'no-store')
   })
+  app.use('/api/*', limitBodies(oss.bodyLimits))
   for (const area of [user, home, serve, login, oss]) area.register(app, state)
   cdn.register(app)
-  registerDemoRoutes(app, state)
+  if (options.testRoutes) registerDemoRoutes(app, state)
   app.all('/api/*', (c) => fail(c, 404, '接口不存在'))
 
   const { distDir } = options

@@ -1,8 +1,12 @@
 import type { Hono } from 'hono'
 import { pendingSmsCode } from './api/login.ts'
 import { resetState, type State } from './state.ts'
+import { mintAccessToken } from './tokens.ts'
 
-/** Routes that exist only in the demo server, for the end-to-end tests to set up and read state. */
+/**
+ * Routes that exist only for the end-to-end tests, to set up and read state. They let anyone in, so
+ * the server offers them only when started with them turned on.
+ */
 export function registerDemoRoutes(app: Hono, state: State): void {
   app.post('/__demo/reset', (c) => {
     resetState(state)
@@ -12,5 +16,10 @@ export function registerDemoRoutes(app: Hono, state: State): void {
   app.get('/__demo/sms/:phone', (c) => {
     const code = pendingSmsCode(state, c.req.param('phone'))
     return code ? c.json({ code }) : c.json({ error: 'no code sent to this number' }, 404)
+  })
+  // A token for a resident, as a log-in would have given: the signing key never leaves the server.
+  app.post('/__demo/token/:userId', (c) => {
+    const userId = c.req.param('userId')
+    return /^\d+$/.test(userId) ? c.json({ accessToken: mintAccessToken(userId) }) : c.json({ error: 'not a user id' }, 400)
   })
 }

@@ -9,7 +9,8 @@ function portFromArgs(): number {
 }
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
-const { app } = createServerApp({ distDir })
+// The end-to-end tests turn on the routes that set up and read the demo's state.
+const { app } = createServerApp({ distDir, testRoutes: process.env.DEMO_TEST_ROUTES === '1' })
 
 serve({ fetch: app.fetch, hostname: '127.0.0.1', port: portFromArgs() }, (info) => {
   console.log(`Velmora demo server: http://127.0.0.1:${info.port}/`)

@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { parse, stringify, type LosslessNumber } from 'lossless-json'
+import { LosslessNumber, parse, stringify } from 'lossless-json'
 import type { GenericSchema, InferInput } from 'valibot'
 
 /** The route of one of the app's paths: the app joins its paths to "/api/" as they stand, double slash and all. */
@@ -40,13 +40,38 @@ export function fail(c: Context, status: number, message: string): Response {
   return send(c, { status, msg: message, message, data: null })
 }
 
-/** JSON bodies are read losslessly too, so ids sent back by the app can be compared as text. */
-export async function readJson<T = Record<string, unknown>>(c: Context): Promise<T> {
+/** Input the server cannot read; the app's error handler answers it 400 with the envelope. */
+export class BadInput extends Error {
+  override name = 'BadInput'
+}
+
+/** A JSON body as a record, read losslessly so ids sent back by the app compare as text; an empty body is `{}`. */
+export async function readJson(c: Context): Promise<Record<string, unknown>> {
   const text = await c.req.text()
-  return (text ? parse(text) : {}) as T
+  if (!text) return {}
+  let body: unknown
+  try {
+    body = parse(text)
+  } catch {
+    throw new BadInput('请求内容无法识别')
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BadInput('请求内容无法识别')
+  return body as Record<string, unknown>
 }
 
 /** Form-encoded bodies (the token request) as a plain record. */
 export async function readForm(c: Context): Promise<Record<string, string>> {
   return Object.fromEntries(new URLSearchParams(await c.req.text()))
+}
+
+/** An id of a body: text or a number only, as its text. */
+export function idOf(value: unknown): string {
+  if (typeof value === 'string' || value instanceof LosslessNumber) return value.toString()
+  throw new BadInput('参数格式不正确')
+}
+
+/** A text field of a body; anything else is input the server cannot read. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  throw new BadInput('参数格式不正确')
 }

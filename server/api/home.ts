@@ -3,7 +3,7 @@ import { homePaths } from '../../src/api/home/paths.ts'
 import type { AccessDeviceLists, Article, Banner, Notice } from '../../src/api/home/records.ts'
 import type { PagedRows } from '../../src/api/records.ts'
 import { userPaths } from '../../src/api/user/paths.ts'
-import { apiRoute, fail, ok, readJson, type Sent } from '../reply.ts'
+import { apiRoute, fail, idOf, ok, readJson, type Sent } from '../reply.ts'
 import { sameId, type SeedAccess, type SeedDeviceInfo } from '../seed.ts'
 import type { State } from '../state.ts'
 import { withUser } from '../tokens.ts'
@@ -85,7 +85,9 @@ export function register(api: Hono, state: State): void {
   api.put(
     apiRoute(userPaths.settingCurrentHouse),
     withUser(state, async (c, user) => {
-      const { id, keeperId } = await readJson<{ id?: unknown; keeperId?: unknown }>(c)
+      const body = await readJson(c)
+      const id = idOf(body.id)
+      const keeperId = idOf(body.keeperId)
       if (!sameId(user.id, keeperId)) return fail(c, 403, '无权设置该用户的房屋')
       const mine = state.db.userHouses.filter((r) => sameId(r.keeperId, user.id))
       if (!mine.some((r) => sameId(r.id, id))) return fail(c, 400, '房屋不存在')

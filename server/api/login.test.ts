@@ -8,7 +8,7 @@ const NEW_PHONE = '13912345678'
 let app: ReturnType<typeof createServerApp>['app']
 
 beforeEach(() => {
-  ;({ app } = createServerApp())
+  ;({ app } = createServerApp({ testRoutes: true }))
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
@@ -43,6 +43,18 @@ describe('SMS codes', () => {
     const code = await receivedCode(NEW_PHONE)
     expect(code).toMatch(/^\d{6}$/)
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining(`${NEW_PHONE}: ${code}`))
+  })
+
+  it('are sent at most once a minute to one phone', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await askCode(NEW_PHONE)
+    const first = await receivedCode(NEW_PHONE)
+    vi.setSystemTime(Date.now() + 59_000)
+    expect(await askCode(NEW_PHONE)).toMatchObject({ status: 429 })
+    expect(await receivedCode(NEW_PHONE)).toBe(first)
+    expect(await askCode('13912345679')).toMatchObject({ status: 200 })
+    vi.setSystemTime(Date.now() + 1_000)
+    expect(await askCode(NEW_PHONE)).toMatchObject({ status: 200 })
   })
 
   it.each(['', '1380013', '138001380001', '2380013800a'])('are refused for the number %j', async (phone) => {
@@ -85,6 +97,21 @@ describe('the token request', () => {
     expect(await requestToken({ keeperSms: NEW_PHONE, code: wrong })).toMatchObject({ status: 400, msg: '验证码错误', message: '验证码错误' })
     for (let i = 0; i < 4; i++) await requestToken({ keeperSms: NEW_PHONE, code: wrong })
     expect(await requestToken({ keeperSms: NEW_PHONE, code })).toMatchObject({ status: 400, message: '请先获取验证码' })
+  })
+
+  it('counts five wrong tries per phone and hour, however many codes it asks for', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < 5; i++) {
+      await askCode(NEW_PHONE)
+      const code = await receivedCode(NEW_PHONE)
+      await requestToken({ keeperSms: NEW_PHONE, code: code === '000000' ? '000001' : '000000' })
+      vi.setSystemTime(Date.now() + 60_000)
+    }
+    const locked = { status: 400, message: '验证码错误次数过多，请一小时后再试' }
+    expect(await askCode(NEW_PHONE)).toMatchObject(locked)
+    vi.setSystemTime(Date.now() + 55 * 60_000)
+    await askCode(NEW_PHONE)
+    expect(await requestToken({ keeperSms: NEW_PHONE, code: await receivedCode(NEW_PHONE) })).toMatchObject({ status: 200 })
   })
 
   it('refuses a code after five minutes', async () => {

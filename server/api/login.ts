@@ -14,8 +14,11 @@ export const oauthClient = {
 }
 
 const CODE_LIFETIME_MS = 5 * 60_000
-/** Wrong tries a code survives; then a new one must be asked for. */
-const CODE_TRIES = 5
+/** One code per phone in this time. */
+const CODE_INTERVAL_MS = 60_000
+/** Wrong codes a phone may send in an hour, whatever number of codes it asked for. */
+const WRONG_TRIES = 5
+const TRIES_WINDOW_MS = 60 * 60_000
 const MOBILE = /^1\d{10}$/
 /** New residents get ids from here on, clear of the seed's. */
 const FIRST_NEW_USER_ID = 1710000000000100000n
@@ -23,12 +26,17 @@ const FIRST_NEW_USER_ID = 1710000000000100000n
 interface SmsCode {
   code: string
   expiresAt: number
-  triesLeft: number
 }
 
-/** The codes sent, by phone number: empty at start. */
+/** Wrong codes a phone sent since `since`. */
+interface WrongTries {
+  since: number
+  count: number
+}
+
+/** The codes sent, when each phone last asked, and its wrong tries, by phone number: empty at start. */
 export function createLoginTables() {
-  return { smsCodes: new Map<string, SmsCode>() }
+  return { smsCodes: new Map<string, SmsCode>(), lastSent: new Map<string, number>(), wrongTries: new Map<string, WrongTries>() }
 }
 
 /** The last code sent to `phone` that is still valid (for the demo route the tests read). */
@@ -37,20 +45,34 @@ export function pendingSmsCode(state: State, phone: string): string | undefined 
   return sent && sent.expiresAt > Date.now() ? sent.code : undefined
 }
 
-type CodeCheck = 'ok' | 'none' | 'wrong' | 'expired'
+type CodeCheck = 'ok' | 'none' | 'wrong' | 'expired' | 'locked'
 
-/** Checks a code sent to `phone`; a code that fits is used up, as is one tried too often. */
+/** The phone's wrong tries of the last hour. */
+function wrongTriesOf(state: State, phone: string): WrongTries {
+  const { wrongTries } = state.db.login
+  const tries = wrongTries.get(phone)
+  if (tries && tries.since > Date.now() - TRIES_WINDOW_MS) return tries
+  const fresh = { since: Date.now(), count: 0 }
+  wrongTries.set(phone, fresh)
+  return fresh
+}
+
+const isLocked = (state: State, phone: string) => wrongTriesOf(state, phone).count >= WRONG_TRIES
+
+/** Checks a code sent to `phone`; a code that fits is used up, and a phone that sent too many wrong ones is locked for the hour. */
 function takeSmsCode(state: State, phone: string, code: string): CodeCheck {
   const { smsCodes } = state.db.login
   const sent = smsCodes.get(phone)
   if (!sent) return 'none'
+  if (isLocked(state, phone)) return 'locked'
   if (sent.expiresAt <= Date.now()) {
     smsCodes.delete(phone)
     return 'expired'
   }
   if (sent.code !== code) {
-    sent.triesLeft -= 1
-    if (sent.triesLeft <= 0) smsCodes.delete(phone)
+    const tries = wrongTriesOf(state, phone)
+    tries.count += 1
+    if (tries.count >= WRONG_TRIES) smsCodes.delete(phone)
     return 'wrong'
   }
   smsCodes.delete(phone)
@@ -61,13 +83,18 @@ const codeRefusals: Record<Exclude<CodeCheck, 'ok'>, string> = {
   none: '请先获取验证码',
   wrong: '验证码错误',
   expired: '验证码已过期，请重新获取',
+  locked: '验证码错误次数过多，请一小时后再试',
 }
 
 function sendSmsCode(c: Context, state: State): Response {
   const phone = c.req.query('phone') ?? ''
   if (!MOBILE.test(phone)) return fail(c, 400, '请输入正确的手机号')
+  const { lastSent, smsCodes } = state.db.login
+  if ((lastSent.get(phone) ?? -Infinity) > Date.now() - CODE_INTERVAL_MS) return fail(c, 429, '验证码发送过于频繁，请稍后再试')
+  if (isLocked(state, phone)) return fail(c, 400, codeRefusals.locked)
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  state.db.login.smsCodes.set(phone, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, triesLeft: CODE_TRIES })
+  lastSent.set(phone, Date.now())
+  smsCodes.set(phone, { code, expiresAt: Date.now() + CODE_LIFETIME_MS })
   // The demo's SMS gateway: whoever runs the server reads the code here.
   console.log(`[sms] code for ${phone}: ${code}`)
   return ok(c, null, '验证码已发送')

@@ -1,9 +1,10 @@
 import { createHash, randomUUID } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { ossPaths } from '../../src/api/oss/paths.ts'
-import { apiRoute, fail, ok, readJson } from '../reply.ts'
+import { apiRoute, BadInput, fail, ok, readJson, textOf } from '../reply.ts'
+import type { SeedUser } from '../seed.ts'
 import type { State } from '../state.ts'
-import { userOfToken } from '../tokens.ts'
+import { userOfToken, withUser } from '../tokens.ts'
 
 /** The app's uploader puts parts of this size (the last one smaller). */
 const PART_SIZE = 5242880
@@ -16,6 +17,24 @@ const deletePath = process.env.VITE_OSS_DELETE_PATH || ossPaths.delete
 const GROUP = '/system'
 /** Stored pictures are served under the image path followed by their key. */
 const KEY_PREFIX = 'upload/'
+/** An upload that gets no part and no completion for this long is dropped with its parts. */
+const UPLOAD_IDLE_MS = 15 * 60_000
+/** What one resident may hold: stored pictures and the parts of unfinished uploads together. */
+const HOLDING_LIMIT = 64 * 1024 * 1024
+const OPEN_UPLOADS_LIMIT = 10
+
+const paths = {
+  initialise: apiRoute(GROUP + ossPaths.multipartInit),
+  part: apiRoute(GROUP + ossPaths.multipartPart),
+  complete: apiRoute(GROUP + ossPaths.multipartComplete),
+  upload: apiRoute(ossPaths.upload),
+}
+
+/** The routes that take more than a small body: a part, and a picture with its form around it. */
+export const bodyLimits: Record<string, number> = {
+  [paths.part]: PART_SIZE,
+  [paths.upload]: UPLOAD_MAX + 64 * 1024,
+}
 
 const pictureTypes: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -30,6 +49,8 @@ const pictureTypes: Record<string, string> = {
 interface StoredPicture {
   bytes: Uint8Array<ArrayBuffer>
   type: string
+  /** The resident who stored it, the only one who may delete it. */
+  owner: string
 }
 
 interface StoredPart {
@@ -43,6 +64,8 @@ interface MultipartUpload {
   objectName: string
   partCount: number
   parts: Map<number, StoredPart>
+  owner: string
+  lastActive: number
 }
 
 export interface OssTables {
@@ -84,15 +107,45 @@ function join(parts: StoredPart[]): Uint8Array<ArrayBuffer> {
   return bytes
 }
 
-function initialise(c: Context, { oss }: State['db']): Response {
+/** Drops the uploads nobody has touched for a while, so that abandoned parts do not stay in memory. */
+function dropIdleUploads({ oss }: State['db']): void {
+  const idleSince = Date.now() - UPLOAD_IDLE_MS
+  for (const [uploadId, upload] of oss.uploads) if (upload.lastActive < idleSince) oss.uploads.delete(uploadId)
+}
+
+function uploadsOf({ oss }: State['db'], owner: string): MultipartUpload[] {
+  return [...oss.uploads.values()].filter((upload) => upload.owner === owner)
+}
+
+/** The bytes a resident holds: stored pictures and the parts of unfinished uploads. */
+function holding(db: State['db'], owner: string): number {
+  let bytes = 0
+  for (const picture of db.oss.pictures.values()) if (picture.owner === owner) bytes += picture.bytes.length
+  for (const upload of uploadsOf(db, owner)) for (const part of upload.parts.values()) bytes += part.bytes.length
+  return bytes
+}
+
+/** The resident's unfinished upload of this id, touched so that it stays. */
+function ownUpload(db: State['db'], owner: string, uploadId: string): MultipartUpload | undefined {
+  dropIdleUploads(db)
+  const upload = db.oss.uploads.get(uploadId)
+  if (!upload || upload.owner !== owner) return undefined
+  upload.lastActive = Date.now()
+  return upload
+}
+
+function initialise(c: Context, db: State['db'], user: SeedUser): Response {
+  const owner = user.id.toString()
   const fileName = c.req.query('fileName') ?? ''
   const partCount = whole(c.req.query('partCount'))
   if (!fileName || partCount === undefined || partCount < 1 || partCount > MAX_PARTS) {
     return fail(c, 400, '上传参数不正确')
   }
+  dropIdleUploads(db)
+  if (uploadsOf(db, owner).length >= OPEN_UPLOADS_LIMIT) return fail(c, 429, '上传任务过多，请稍后再试')
   const uploadId = randomUUID()
   const key = newKey(fileName)
-  oss.uploads.set(uploadId, { objectName: key, partCount, parts: new Map() })
+  db.oss.uploads.set(uploadId, { objectName: key, partCount, parts: new Map(), owner, lastActive: Date.now() })
   const addresses = Object.fromEntries(
     Array.from({ length: partCount }, (_, i) => [
       `chunk_${i}`,
@@ -102,8 +155,9 @@ function initialise(c: Context, { oss }: State['db']): Response {
   return ok(c, { ...addresses, uploadId, objectName: key, fileName: key.slice(KEY_PREFIX.length) })
 }
 
-async function putPart(c: Context, { oss }: State['db']): Promise<Response> {
-  const upload = oss.uploads.get(c.req.query('uploadId') ?? '')
+async function putPart(c: Context, db: State['db'], user: SeedUser): Promise<Response> {
+  const owner = user.id.toString()
+  const upload = ownUpload(db, owner, c.req.query('uploadId') ?? '')
   const partNumber = whole(c.req.query('partNumber'))
   const start = whole(c.req.query('startByte'))
   const end = whole(c.req.query('endByte'))
@@ -111,57 +165,74 @@ async function putPart(c: Context, { oss }: State['db']): Promise<Response> {
   if (partNumber === undefined || partNumber >= upload.partCount || start === undefined || end === undefined) {
     return fail(c, 400, '分片参数不正确')
   }
-  const bytes = new Uint8Array(await c.req.arrayBuffer())
-  if (end <= start || end - start > PART_SIZE || bytes.length !== end - start) {
-    return fail(c, 400, '分片大小与字节范围不符')
+  if (end <= start || end - start > PART_SIZE) return fail(c, 400, '分片大小与字节范围不符')
+  if (holding(db, owner) - (upload.parts.get(partNumber)?.bytes.length ?? 0) + (end - start) > HOLDING_LIMIT) {
+    return fail(c, 400, '存储空间已满')
   }
+  const bytes = new Uint8Array(await c.req.arrayBuffer())
+  if (bytes.length !== end - start) return fail(c, 400, '分片大小与字节范围不符')
   const mark = createHash('md5').update(bytes).digest('hex')
   upload.parts.set(partNumber, { start, end, bytes, mark })
   return ok(c, mark)
 }
 
-async function complete(c: Context, { oss }: State['db']): Promise<Response> {
-  const body = await readJson<{ objectName?: unknown; uploadId?: unknown; filemark?: unknown }>(c)
-  const uploadId = String(body.uploadId ?? '')
-  const upload = oss.uploads.get(uploadId)
+async function complete(c: Context, db: State['db'], user: SeedUser): Promise<Response> {
+  const body = await readJson(c)
+  const uploadId = textOf(body.uploadId ?? '')
+  const upload = ownUpload(db, user.id.toString(), uploadId)
   if (!upload || body.objectName !== upload.objectName) return fail(c, 400, '上传任务不存在')
-  const marks = Array.isArray(body.filemark) ? body.filemark : []
+  const marks = body.filemark ?? []
+  if (!Array.isArray(marks)) throw new BadInput('参数格式不正确')
   const parts = Array.from({ length: upload.partCount }, (_, i) => upload.parts.get(i))
   const inOrder = parts.every(
     (part, i) => part !== undefined && part.mark === marks[i] && part.start === (i === 0 ? 0 : parts[i - 1]?.end),
   )
   if (marks.length !== upload.partCount || !inOrder) return fail(c, 400, '分片不完整或校验失败')
-  oss.pictures.set(upload.objectName, { bytes: join(parts as StoredPart[]), type: typeOf(upload.objectName) })
-  oss.uploads.delete(uploadId)
+  db.oss.pictures.set(upload.objectName, { bytes: join(parts as StoredPart[]), type: typeOf(upload.objectName), owner: upload.owner })
+  db.oss.uploads.delete(uploadId)
   return ok(c, upload.objectName)
+}
+
+async function readUploadForm(c: Context): Promise<Record<string, string | File>> {
+  try {
+    return (await c.req.parseBody()) as Record<string, string | File>
+  } catch {
+    throw new BadInput('请求内容无法识别')
+  }
 }
 
 /** The one-shot upload of the account screens: field `file`, form field `type`, the token in `token`. */
 async function uploadOnce(c: Context, state: State): Promise<Response> {
-  if (!userOfToken(state, c.req.header('token'))) return fail(c, 401, '请先登录')
-  const { oss } = state.db
-  const form = await c.req.parseBody()
+  const user = userOfToken(state, c.req.header('token'))
+  if (!user) return fail(c, 401, '请先登录')
+  const owner = user.id.toString()
+  const form = await readUploadForm(c)
   const file = form.file
   if (!(file instanceof File) || form.type !== 'PHOTO' || file.size === 0) return fail(c, 400, '请选择图片')
   if (file.size > UPLOAD_MAX) return fail(c, 400, '图片过大')
+  if (holding(state.db, owner) + file.size > HOLDING_LIMIT) return fail(c, 400, '存储空间已满')
   const key = newKey(file.name)
-  oss.pictures.set(key, { bytes: new Uint8Array(await file.arrayBuffer()), type: typeOf(key) })
+  state.db.oss.pictures.set(key, { bytes: new Uint8Array(await file.arrayBuffer()), type: typeOf(key), owner })
   return ok(c, key)
 }
 
+/** Only the resident who stored a picture deletes it; any other name is not there for them. */
+function remove(c: Context, { oss }: State['db'], user: SeedUser): Response {
+  const key = KEY_PREFIX + c.req.param('name')
+  if (oss.pictures.get(key)?.owner !== user.id.toString()) return fail(c, 400, '图片不存在')
+  oss.pictures.delete(key)
+  return ok(c, null, '删除成功')
+}
+
 export function register(app: Hono, state: State): void {
-  app.get(apiRoute(GROUP + ossPaths.multipartInit), (c) => initialise(c, state.db))
-  app.put(apiRoute(GROUP + ossPaths.multipartPart), (c) => putPart(c, state.db))
-  app.post(apiRoute(GROUP + ossPaths.multipartComplete), (c) => complete(c, state.db))
-  app.post(apiRoute(ossPaths.upload), (c) => uploadOnce(c, state))
-  app.delete(apiRoute(deletePath, ':name'), (c) => {
-    const key = KEY_PREFIX + c.req.param('name')
-    if (!state.db.oss.pictures.delete(key)) return fail(c, 400, '图片不存在')
-    return ok(c, null, '删除成功')
-  })
+  app.get(paths.initialise, withUser(state, (c, user) => initialise(c, state.db, user)))
+  app.put(paths.part, withUser(state, (c, user) => putPart(c, state.db, user)))
+  app.post(paths.complete, withUser(state, (c, user) => complete(c, state.db, user)))
+  app.post(paths.upload, (c) => uploadOnce(c, state))
+  app.delete(apiRoute(deletePath, ':name'), withUser(state, (c, user) => remove(c, state.db, user)))
   app.get(`/img/${KEY_PREFIX}:name`, (c) => {
     const picture = state.db.oss.pictures.get(KEY_PREFIX + c.req.param('name'))
     if (!picture) return c.notFound()
-    return c.body(picture.bytes, 200, { 'Content-Type': picture.type, 'X-Content-Type-Options': 'nosniff' })
+    return c.body(picture.bytes, 200, { 'Content-Type': picture.type })
   })
 }

@@ -5,6 +5,7 @@ import { FakePictureChooser, setPictureChooser } from '@/kit/services/pictures'
 import { mHelper } from '@/utils/mHelper'
 import { client } from '@/utils/request'
 import * as kit from '@/kit'
+import { seedUserIds, storeSessionOf } from '@/testing/demoServer'
 import { createServerApp } from '../../../../server/app.ts'
 import HxUniUpload from './hx-uni-upload.vue'
 import { CHUNK_SIZE } from './multipart'
@@ -84,6 +85,8 @@ beforeAll(() => {
 })
 beforeEach(() => {
   app = createServerApp().app
+  // The storage routes take only a resident's requests.
+  storeSessionOf(seedUserIds.proved)
   sent = []
   override = undefined
   chooser = new FakePictureChooser()
