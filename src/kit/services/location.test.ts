@@ -15,7 +15,7 @@ describe('toGcj02', () => {
 type Answer = { coords: { latitude: number; longitude: number; accuracy: number } } | { code: number }
 
 function browserAnswers(answer: Answer) {
-  const getCurrentPosition = vi.fn((success: PositionCallback, failure: PositionErrorCallback) => {
+  const getCurrentPosition = vi.fn((success: PositionCallback, failure: PositionErrorCallback, _options: PositionOptions) => {
     if ('coords' in answer) success(answer as GeolocationPosition)
     else failure(answer as GeolocationPositionError)
   })
