@@ -74,4 +74,12 @@ export const thirdPartySoftware: readonly ThirdPartySoftware[] = [
     personalData: '不收集个人信息；摄像头画面仅在您的设备上识别，不上传、不保存',
     website: 'https://github.com/cozmo/jsQR',
   },
+  {
+    package: 'gcoord',
+    name: 'gcoord',
+    owner: 'Jiulong Hu（开源项目）',
+    purpose: '将定位坐标换算为国内地图使用的坐标，用于添加房屋时查找附近社区',
+    personalData: '不收集个人信息；位置仅在您的设备上换算，随后用于查询所在城市与附近社区',
+    website: 'https://github.com/hujiulong/gcoord',
+  },
 ]
