@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { RequestError } from '@/utils/request'
+import { RequestError, UnreadableReplyError } from '@/utils/request'
 import type { PagedRows } from '@/api/records'
 import { usePagedList } from './usePagedList'
 
@@ -64,11 +64,14 @@ describe('usePagedList', () => {
     expect(fetchPage).toHaveBeenCalledTimes(1)
   })
 
-  it('returns a failed page to "loadmore" and asks for the same page again', async () => {
+  it.each([
+    ['failed', new RequestError('服务器打瞌睡了')],
+    ['unreadable', new UnreadableReplyError('操作失败')],
+  ])('returns a %s page to "loadmore" and asks for the same page again', async (_, failure) => {
     const fetchPage = vi
       .fn<(page: number) => Promise<PagedRows<number>>>()
       .mockResolvedValueOnce({ rows: [1, 2], total: 4 })
-      .mockRejectedValueOnce(new RequestError('服务器打瞌睡了'))
+      .mockRejectedValueOnce(failure)
       .mockResolvedValueOnce({ rows: [3, 4], total: 4 })
     const list = usePagedList(fetchPage)
     await list.reset()
@@ -82,6 +85,18 @@ describe('usePagedList', () => {
   it('lets a fault that no one has reported reach the caller', async () => {
     const list = usePagedList(() => Promise.reject(new TypeError('rows is not iterable')))
     await expect(list.reset()).rejects.toThrow(TypeError)
+    expect(list.loadmoreState.value).toBe('loadmore')
+  })
+
+  it('keeps its rows and its footer usable when a page holds no rows to read', async () => {
+    const fetchPage = vi
+      .fn<(page: number) => Promise<PagedRows<number>>>()
+      .mockResolvedValueOnce({ rows: [1, 2], total: 4 })
+      .mockResolvedValueOnce({ rows: null, total: 4 } as unknown as PagedRows<number>)
+    const list = usePagedList(fetchPage)
+    await list.reset()
+    await expect(list.loadMore()).rejects.toThrow(TypeError)
+    expect(list.rows.value).toEqual([1, 2])
     expect(list.loadmoreState.value).toBe('loadmore')
   })
 

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { PagedRows } from '@/api/records'
 import { ignoreReported } from '@/utils/request'
+import { useLatestLoad } from './useLatestLoad'
 
 /** Paging state of a list; its footer shows it (LoadmoreFooter). */
 export type LoadmoreState = 'loadmore' | 'loading' | 'nomore'
@@ -14,35 +15,36 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedRows<T
   const rows = ref([]) as Ref<T[]>
   const page = ref(1)
   const loadmoreState = ref<LoadmoreState>('loadmore')
-  let load = 0
+  const loads = useLatestLoad()
+  let load = loads.begin()
 
   async function loadMore(): Promise<void> {
     if (loadmoreState.value !== 'loadmore') return
     const thisLoad = load
     loadmoreState.value = 'loading'
-    let reply: PagedRows<T>
     try {
-      reply = await fetchPage(page.value)
+      const reply = await fetchPage(page.value)
+      if (!thisLoad.isNewest()) return
+      const all = [...rows.value, ...reply.rows]
+      rows.value = all
+      // An empty page ends the list too: a total the rows never reach must not ask forever.
+      if (all.length >= reply.total || reply.rows.length === 0) {
+        loadmoreState.value = 'nomore'
+      } else {
+        page.value += 1
+        loadmoreState.value = 'loadmore'
+      }
     } catch (error) {
-      if (thisLoad === load) loadmoreState.value = 'loadmore'
+      // A page that failed or could not be read is asked for again on the next scroll.
+      if (thisLoad.isNewest()) loadmoreState.value = 'loadmore'
       // The request client has shown its own failures; anything else is a fault to surface.
       ignoreReported(error)
-      return
-    }
-    if (thisLoad !== load) return
-    rows.value = [...rows.value, ...reply.rows]
-    // An empty page ends the list too: a total the rows never reach must not ask forever.
-    if (rows.value.length >= reply.total || reply.rows.length === 0) {
-      loadmoreState.value = 'nomore'
-    } else {
-      page.value += 1
-      loadmoreState.value = 'loadmore'
     }
   }
 
   /** Empties the list and asks for its first page. */
   function reset(): Promise<void> {
-    load += 1
+    load = loads.begin()
     page.value = 1
     rows.value = []
     loadmoreState.value = 'loadmore'

@@ -1,14 +1,13 @@
 import { ref } from 'vue'
 import { homeApi } from '@/api/home'
 import type { AccessDevice, AccessDeviceLists } from '@/api/home/records'
-import type { Id } from '@/api/records'
 import { navigateTo, showModal, showToast } from '@/kit'
 import { usePhoneCall } from '@/kit/services/phoneCall'
+import { useAction } from '@/composables/useAction'
+import { useLatestLoad } from '@/composables/useLatestLoad'
 import { useStore } from '@/store'
 import { bindingHouseRoute, gateStop } from '@/utils/gates'
-import { mHelper } from '@/utils/mHelper'
 import { navHelper } from '@/utils/navHelper'
-import { ignoreReported } from '@/utils/request'
 
 /** The overlay shows this many devices when the resident has marked none as common. */
 const FALLBACK_COUNT = 3
@@ -31,20 +30,15 @@ export function useDoor(hiddenTab: (visible: boolean) => void) {
   const curr = ref(0)
   /** The opening mode: 0 one-tap; the home tab offers no other. */
   const indexNum = ref(0)
-  let load = 0
+  const loads = useLatestLoad()
 
   /** The latest load wins: after a house switch an older answer would bring back the other house's doors. */
-  async function getDeviceList(): Promise<void> {
-    const thisLoad = ++load
-    try {
-      const lists = await homeApi.accessDevice(store.projectId)
-      if (thisLoad !== load) return
+  function getDeviceList(): Promise<void> {
+    return loads.begin().apply(homeApi.accessDevice(store.projectId), (lists) => {
       deviceList.value = shownDevices(lists)
       // An open overlay may come back to a shorter list: keep its card on an existing device.
       curr.value = Math.max(0, Math.min(curr.value, deviceList.value.length - 1))
-    } catch (error) {
-      ignoreReported(error)
-    }
+    })
   }
 
   async function callHousekeeper(): Promise<void> {
@@ -86,15 +80,12 @@ export function useDoor(hiddenTab: (visible: boolean) => void) {
     curr.value = index
   }
 
-  async function openDevice(deviceNum: Id): Promise<void> {
-    if (await homeApi.oneClickDoorOpening(deviceNum)) showToast({ title: '已开启请通行', icon: 'success', duration: 1000 })
-  }
-
-  // Leading edge: the first tap of a burst opens at once, the rest of the burst is dropped.
-  const deviceClickItem = mHelper.debounce(
-    (deviceInfo: AccessDevice['deviceInfo']) => void openDevice(deviceInfo.deviceNum).catch(ignoreReported),
-    500,
-    true,
+  // The first tap of a burst opens at once; the rest of the burst, and any tap while a door is opening, is dropped.
+  const { run: deviceClickItem } = useAction(
+    async ({ deviceNum }: AccessDevice['deviceInfo']) => {
+      if (await homeApi.oneClickDoorOpening(deviceNum)) showToast({ title: '已开启请通行', icon: 'success', duration: 1000 })
+    },
+    { debounce: 'leading' },
   )
 
   function moreSettings(): void {

@@ -2,8 +2,8 @@ import { ref, type Ref } from 'vue'
 import { homeApi } from '@/api/home'
 import type { Article, Banner, Notice } from '@/api/home/records'
 import type { Id } from '@/api/records'
+import { useLatestLoad } from '@/composables/useLatestLoad'
 import { usePagedList } from '@/composables/usePagedList'
-import { ignoreReported } from '@/utils/request'
 
 /** Shown until the estate has banners of its own: an app picture, opening nothing. */
 const placeholderBanner: Banner = { picture: 'banner-empty.png', jumpType: 0, jumpContent: '' }
@@ -26,25 +26,19 @@ export function useHomeFeed(projectId: Ref<Id>) {
   const noticeList = ref<Notice[][]>([])
   const communityList = ref<Article[]>([])
   const news = usePagedList((page) => homeApi.findListHomePage({ page, size: NEWS_PAGE_SIZE, projectId: projectId.value, type: 2 }))
-  let load = 0
-
-  /** Runs one load of this reload; its answer counts only while no newer reload has started. */
-  function start<T>(request: Promise<T>, apply: (data: T) => void): void {
-    const thisLoad = load
-    request.then((data) => thisLoad === load && apply(data)).catch(ignoreReported)
-  }
+  const loads = useLatestLoad()
 
   function reload(): void {
-    load += 1
+    const load = loads.begin()
     const id = projectId.value
-    start(homeApi.findHomeBanner(id), (banners) => {
+    void load.apply(homeApi.findHomeBanner(id), (banners) => {
       carousels.value = banners.length ? banners : [placeholderBanner]
     })
-    start(homeApi.findListHomePage({ page: 1, size: PANEL_SIZE, projectId: id, type: 1 }), ({ rows }) => {
+    void load.apply(homeApi.findListHomePage({ page: 1, size: PANEL_SIZE, projectId: id, type: 1 }), ({ rows }) => {
       communityList.value = rows
     })
     void news.reset()
-    start(homeApi.selectTopAnnouncement(id), (notices) => {
+    void load.apply(homeApi.selectTopAnnouncement(id), (notices) => {
       noticeList.value = inPairs(notices)
     })
   }
