@@ -98,7 +98,24 @@ export interface SeedNotice {
   annType: number
   title: string
   showTime: string
+  /** Plain text. */
   content: string
+  /** 1 while unread. */
+  status: number
+}
+
+/** A message to one resident in one estate, in one of the two lists the messages screens read. */
+export interface SeedMessage {
+  id: LosslessNumber
+  keeperId: LosslessNumber
+  projectId: LosslessNumber
+  list: 'newestMessage' | 'myMessage'
+  title: string
+  content: string
+  /** 1 unread, 2 read. */
+  status: number
+  showTime: string
+  intervalTime?: string
 }
 
 export interface SeedArticle {
@@ -181,20 +198,22 @@ function homeFeed() {
     { projectId: garden, picture: 'seed/banner-2.svg', jumpType: 1, jumpContent: '/pages/serve/repairs/repairs' },
     { projectId: garden, picture: 'seed/banner-3.svg', jumpType: 1, jumpContent: '/pages/activity/summer' },
   ]
-  const noticeTitles: [number, string][] = [
-    [1, '关于5月30日停水检修的通知'],
-    [2, '社区端午包粽子活动邀请'],
-    [1, '物业费缴纳温馨提示'],
-    [2, '文明养犬倡议书'],
-    [3, '小区快递柜迁移说明'],
+  // The second notice is unread; the fourth carries markup that must show as typed and run nothing.
+  const noticeTexts: [number, string, string][] = [
+    [1, '关于5月30日停水检修的通知', '因二次供水设备检修，5月30日8:00至18:00全小区停水，请提前储水。'],
+    [2, '社区端午包粽子活动邀请', '端午节当天上午九点在中心广场举办包粽子活动，欢迎业主带家人参加，材料由物业准备。'],
+    [1, '物业费缴纳温馨提示', '本季度物业费已开始缴纳，可在缴费中心在线缴纳。'],
+    [2, '文明养犬倡议书', '<script>window.__injected = true</script><img src="x" onerror="window.__injected = true">遛狗请牵绳，及时清理粪便。'],
+    [3, '小区快递柜迁移说明', '东门快递柜将迁至3栋北侧，6月1日起启用。'],
   ]
-  const notices: SeedNotice[] = noticeTitles.map(([annType, title], n) => ({
+  const notices: SeedNotice[] = noticeTexts.map(([annType, title, content], n) => ({
     id: id(`17100000000000007${String(n + 1).padStart(2, '0')}`),
     projectId: garden,
     annType,
     title,
     showTime: timeOf(n).slice(0, 16),
-    content: `<p>${title}</p>`,
+    content,
+    status: n === 1 ? 1 : 2,
   }))
   const device = (deviceNum: string, name: string, online: number, passRules?: string[]): SeedDeviceInfo => ({
     name,
@@ -226,11 +245,53 @@ function homeFeed() {
   return { banners, notices, articles, access }
 }
 
+const messageTexts: [string, string][] = [
+  ['物业费缴费提醒', '您的2026年第二季度物业费账单已生成，请在6月15日前完成缴纳。'],
+  ['报修进度通知', '您提交的厨房水管漏水报修已派单，维修师傅将于今天下午上门。'],
+  ['访客到访提醒', '您邀请的访客已到达东门，请留意。'],
+  ['快递到达通知', '您有一个包裹已放入东门快递柜，取件码已发送至您的手机。'],
+  ['停车缴费提醒', '您的月卡将于7天后到期，请及时续费以免影响车辆出入。'],
+]
+
+/**
+ * One list of 25 messages, ids from `idPrefix` (17 digits) and 01: every fourth unread and the
+ * second too, the first short, the second long, the third with a relative time.
+ */
+function messageList(list: SeedMessage['list'], idPrefix: string, keeperId: LosslessNumber, projectId: LosslessNumber): SeedMessage[] {
+  return Array.from({ length: 25 }, (_, n) => {
+    const [title, content] = messageTexts[n % messageTexts.length] ?? ['', '']
+    const message: SeedMessage = {
+      id: id(`${idPrefix}${String(n + 1).padStart(2, '0')}`),
+      keeperId,
+      projectId,
+      list,
+      title: `${title}（${n + 1}）`,
+      content,
+      status: n % 4 === 0 || n === 1 ? 1 : 2,
+      showTime: timeOf(n).slice(0, 16),
+    }
+    if (n === 0) message.content = '已收到。'
+    if (n === 1) message.content = `${content}如有疑问，请联系您的管家或拨打物业服务中心电话，我们将在工作时间内尽快为您处理，感谢您的理解与支持。`
+    if (n === 2) message.intervalTime = '10分钟前'
+    return message
+  })
+}
+
+/** The proved resident's messages in the default estate; the resident under review has none, nor has the second estate. */
+function messages() {
+  const resident = id(seedUserIds.proved)
+  const garden = id(DEFAULT_PROJECT_ID)
+  return {
+    messages: [...messageList('newestMessage', '17100000000000110', resident, garden), ...messageList('myMessage', '17100000000000120', resident, garden)],
+  }
+}
+
 /** All seed data in one place: enough to show every state the screens draw. Areas add their tables here. */
 export function createSeed() {
   return {
     ...residents(),
     ...homeFeed(),
+    ...messages(),
     /** Stored pictures and multipart uploads under way: empty at start. */
     oss: createOssTables(),
     /** SMS codes sent and not yet used: empty at start. */

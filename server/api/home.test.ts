@@ -88,3 +88,68 @@ describe('currentBuildingSetting', () => {
     expect(reply.status).toBe(status)
   })
 })
+
+describe('owFindAll', () => {
+  type Lists = Record<'newestMessage' | 'myMessage', { page: { rows: { id: unknown; status: number }[]; total: number } }>
+  const lists = async (userId: string, page: number, projectId = DEFAULT_PROJECT_ID) => {
+    const { reply } = await call(`/api//system/message/owFindAll/${page}/10?projectId=${projectId}`, { userId })
+    const data = reply.data as Lists
+    return [data.newestMessage.page.rows.length, data.newestMessage.page.total, data.myMessage.page.rows.length, data.myMessage.page.total]
+  }
+
+  it.each([
+    ['the proved resident, page 1', seedUserIds.proved, 1, DEFAULT_PROJECT_ID, [10, 25, 10, 25]],
+    ['the proved resident, page 3', seedUserIds.proved, 3, DEFAULT_PROJECT_ID, [5, 25, 5, 25]],
+    ['the proved resident in the second estate', seedUserIds.proved, 1, SPRUCE, [0, 0, 0, 0]],
+    ['the resident under review', seedUserIds.underReview, 1, DEFAULT_PROJECT_ID, [0, 0, 0, 0]],
+  ])('pages both lists of %s', async (_case, userId, page, projectId, counts) => {
+    expect(await lists(userId, page, projectId)).toEqual(counts)
+  })
+
+  it.each([
+    ['without a token', '/api//system/message/owFindAll/1/10', undefined, 401],
+    ['a page that is not a positive number', '/api//system/message/owFindAll/0/10', seedUserIds.proved, 400],
+  ])('refuses %s', async (_case, path, userId, status) => {
+    const { reply } = await call(`${path}?projectId=${DEFAULT_PROJECT_ID}`, { userId })
+    expect(reply.status).toBe(status)
+  })
+})
+
+describe('message findById (the read mark)', () => {
+  const UNREAD = '1710000000000011001'
+  const asUser = (userId: string) => ({ headers: { Authorization: `Bearer ${mintAccessToken(userId)}` } })
+  const statusOf = async (res: Response) => (parseReply(await res.text()) as { status: number }).status
+
+  it('marks the message read for the user of the token', async () => {
+    const { app } = createServerApp()
+    expect(await statusOf(await app.request(`/api//system/message/findById/${UNREAD}/${seedUserIds.proved}`, asUser(seedUserIds.proved)))).toBe(200)
+    const page = await app.request(`/api//system/message/owFindAll/1/10?projectId=${DEFAULT_PROJECT_ID}`, asUser(seedUserIds.proved))
+    const { data } = parseReply(await page.text()) as { data: { newestMessage: { page: { rows: { id: string; status: number }[] } } } }
+    expect(data.newestMessage.page.rows.find((m) => m.id === UNREAD)?.status).toBe(2)
+  })
+
+  it.each([
+    ['another user named in the path', UNREAD, seedUserIds.underReview, seedUserIds.proved, 403],
+    ['a message of another user', UNREAD, seedUserIds.underReview, seedUserIds.underReview, 404],
+    ['a message that does not exist', '1710000000000019999', seedUserIds.proved, seedUserIds.proved, 404],
+  ])('refuses %s', async (_case, id, pathUser, tokenUser, status) => {
+    const { app } = createServerApp()
+    expect(await statusOf(await app.request(`/api//system/message/findById/${id}/${pathUser}`, asUser(tokenUser)))).toBe(status)
+  })
+})
+
+describe('findPageWithStatus (the notices)', () => {
+  it('lists the five notices of the estate with their texts, one unread', async () => {
+    const { reply } = await call(`/api//system/announcement/findPageWithStatus/1/999?projectId=${DEFAULT_PROJECT_ID}`)
+    const { rows, total } = (reply.data as { page: { rows: { content: string; status: number }[]; total: number } }).page
+    expect(total).toBe(5)
+    expect(rows.every((n) => n.content !== '')).toBe(true)
+    expect(rows.filter((n) => n.status === 1)).toHaveLength(1)
+    expect(rows.some((n) => n.content.includes('<script>'))).toBe(true)
+  })
+
+  it('has none in the second estate', async () => {
+    const { reply } = await call(`/api//system/announcement/findPageWithStatus/1/999?projectId=${SPRUCE}`)
+    expect(reply.data).toEqual({ page: { rows: [], total: 0 } })
+  })
+})

@@ -1,10 +1,10 @@
 import type { Context, Hono } from 'hono'
 import { homePaths } from '../../src/api/home/paths.ts'
-import type { AccessDeviceLists, Article, Banner, Notice } from '../../src/api/home/records.ts'
+import type { AccessDeviceLists, Article, Banner, Notice, UserMessage } from '../../src/api/home/records.ts'
 import type { PagedRows } from '../../src/api/records.ts'
 import { userPaths } from '../../src/api/user/paths.ts'
 import { apiRoute, fail, idOf, ok, readJson, type Sent } from '../reply.ts'
-import { sameId, type SeedAccess, type SeedDeviceInfo } from '../seed.ts'
+import { sameId, type SeedAccess, type SeedDeviceInfo, type SeedMessage } from '../seed.ts'
 import type { State } from '../state.ts'
 import { withUser } from '../tokens.ts'
 
@@ -57,6 +57,53 @@ function articlePage(c: Context, state: State) {
     .filter((a) => sameId(a.projectId, projectId) && String(a.type) === type)
     .map(({ id, name, createTime, hot, photo }) => ({ id, name, createTime, hot, photo }) satisfies Sent<typeof Article>)
   return ok(c, { rows: rows.slice((page - 1) * size, page * size), total: rows.length } satisfies PagedRows<Sent<typeof Article>>)
+}
+
+/** The page of `rows` that the path's `:page` and `:size` ask for; undefined when they are not positive numbers. */
+function pageOf<T>(c: Context, rows: T[]): PagedRows<T> | undefined {
+  const page = whole(c.req.param('page'))
+  const size = whole(c.req.param('size'))
+  if (page === undefined || size === undefined) return undefined
+  return { rows: rows.slice((page - 1) * size, page * size), total: rows.length }
+}
+
+const userMessage = ({ id, title, content, status, showTime, intervalTime }: SeedMessage) =>
+  ({ id, title, content, status, showTime, ...(intervalTime ? { intervalTime } : {}) }) satisfies Sent<typeof UserMessage>
+
+/** Messages and notices: both message lists of the user, paged; read marks; the estate's notices. */
+function registerMessages(api: Hono, state: State): void {
+  api.get(
+    apiRoute(homePaths.findNewMessageById, ':page', ':size'),
+    withUser(state, (c, user) => {
+      const projectId = c.req.query('projectId')
+      const mine = state.db.messages.filter((m) => sameId(m.keeperId, user.id) && sameId(m.projectId, projectId))
+      const newest = pageOf(c, mine.filter((m) => m.list === 'newestMessage').map(userMessage))
+      const own = pageOf(c, mine.filter((m) => m.list === 'myMessage').map(userMessage))
+      if (!newest || !own) return fail(c, 400, '分页参数错误')
+      return ok(c, { newestMessage: { page: newest }, myMessage: { page: own } })
+    }),
+  )
+
+  // The path names the user too; only the token's user marks their own messages.
+  api.get(
+    apiRoute(homePaths.setRead, ':id', ':userId'),
+    withUser(state, (c, user) => {
+      if (!sameId(user.id, c.req.param('userId'))) return fail(c, 403, '无权操作该用户的消息')
+      const message = state.db.messages.find((m) => sameId(m.id, c.req.param('id')) && sameId(m.keeperId, user.id))
+      if (!message) return fail(c, 404, '消息不存在')
+      message.status = 2
+      return ok(c, null)
+    }),
+  )
+
+  api.get(apiRoute(homePaths.findNoticeById, ':page', ':size'), (c) => {
+    const projectId = c.req.query('projectId')
+    const rows = state.db.notices
+      .filter((n) => sameId(n.projectId, projectId))
+      .map(({ id, annType, title, showTime, content, status }) => ({ id, annType, title, showTime, content, status }) satisfies Sent<typeof Notice>)
+    const page = pageOf(c, rows)
+    return page ? ok(c, { page }) : fail(c, 400, '分页参数错误')
+  })
 }
 
 export function register(api: Hono, state: State): void {
@@ -117,6 +164,8 @@ export function register(api: Hono, state: State): void {
       return ok(c, device.online === 1 ? { result: 1, code: 0 } : { result: 2, code: 1 })
     }),
   )
+
+  registerMessages(api, state)
 
   api.get('/img/seed/:name', (c) => {
     const match = /^(banner|article)-(\d+)\.svg$/.exec(c.req.param('name'))

@@ -18,8 +18,8 @@ describe('a reply read into records', () => {
     const notices = '[{"id":1710000000000000701,"title":"停水通知","annType":"1"},null,"通知",{"title":"没有编号的通知"},{"id":7,"title":null,"showTime":"2026-05-28"}]'
     stubServer(() => ({ body: `{"status":200,"msg":"","message":"","data":${notices}}` }))
     await expect(homeApi.selectTopAnnouncement('1')).resolves.toEqual([
-      { id: '1710000000000000701', annType: '1', title: '停水通知', showTime: '', content: '' },
-      { id: 7, annType: 0, title: '', showTime: '2026-05-28', content: '' },
+      { id: '1710000000000000701', annType: '1', title: '停水通知', showTime: '', content: '', status: 0, intervalTime: '' },
+      { id: 7, annType: 0, title: '', showTime: '2026-05-28', content: '', status: 0, intervalTime: '' },
     ])
     expect(toasts).toEqual([])
   })

@@ -5,7 +5,7 @@ import { pagedRows } from './records'
 
 describe('pagedRows', () => {
   const row = { id: 1, title: '通知' }
-  const read = { rows: [{ id: 1, annType: 0, title: '通知', showTime: '', content: '' }], total: 1 }
+  const read = { rows: [{ id: 1, annType: 0, title: '通知', showTime: '', content: '', status: 0, intervalTime: '' }], total: 1 }
 
   it.each([
     ['in data', pagedRows(Notice), { rows: [row], total: 1 }],

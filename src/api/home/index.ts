@@ -4,12 +4,18 @@ import { readData } from '../read'
 import { pagedRows, records, type Id, type PagedRows } from '../records'
 import { withSegments } from '../segments'
 import { homePaths } from './paths'
-import { AccessDeviceLists, Article, Banner, DoorOpened, Notice } from './records'
+import { AccessDeviceLists, Article, Banner, DoorOpened, Notice, UserMessage } from './records'
 
 /** `findListHomePage`'s two lists: 1 the community panel, 2 the news. */
 export type ArticleType = 1 | 2
 
-/** The operations of the home page: banners, articles, notices, access devices and doors. */
+/** `findNewMessageById`'s two lists: the newest messages (the messages tab) and the user's own. */
+export type MessageList = 'newestMessage' | 'myMessage'
+
+/** Every notice of an estate comes in one page. */
+const ALL_NOTICES = 999
+
+/** The operations of the home page: banners, articles, messages, notices, access devices and doors. */
 export const homeApi = {
   /** The banners of estate `projectId`; an estate without any has none. */
   findHomeBanner(projectId: Id): Promise<Banner[]> {
@@ -22,6 +28,18 @@ export const homeApi = {
   /** The estate's top notices. */
   selectTopAnnouncement(projectId: Id): Promise<Notice[]> {
     return readData(http.get(homePaths.selectTopAnnouncement, { projectId }), v.nullish(records(Notice), []))
+  },
+  /** One page of the messages of `list` in estate `projectId`, `size` to a page. */
+  findNewMessageById({ page, size, projectId, list }: { page: number; size: number; projectId: Id; list: MessageList }): Promise<PagedRows<UserMessage>> {
+    return readData(http.get(withSegments(homePaths.findNewMessageById, page, size), { projectId }), pagedRows(UserMessage, list, 'page'))
+  },
+  /** Marks message `id` read for user `userId`; the reply carries nothing to read. */
+  async setRead({ id, userId }: { id: Id; userId: Id }): Promise<void> {
+    await http.get(withSegments(homePaths.setRead, id, userId))
+  },
+  /** Every notice of estate `projectId`. */
+  findNoticeById(projectId: Id): Promise<PagedRows<Notice>> {
+    return readData(http.get(withSegments(homePaths.findNoticeById, 1, ALL_NOTICES), { projectId }), pagedRows(Notice, 'page'))
   },
   /** The access devices the resident may open in estate `projectId`. */
   accessDevice(projectId: Id): Promise<AccessDeviceLists> {

@@ -18,9 +18,28 @@ export const Notice = v.object({
   annType: code,
   title: text,
   showTime: text,
+  /** Plain text, never markup. */
   content: text,
+  /** 1 while unread; the top notices have none. */
+  status: code,
+  /** Shown in place of `showTime` when not empty. */
+  intervalTime: text,
 })
 export type Notice = v.InferOutput<typeof Notice>
+
+/** A message to the user (`findNewMessageById`). */
+export const UserMessage = v.object({
+  id: Id,
+  title: text,
+  /** Plain text, never markup. */
+  content: text,
+  /** 1 unread, 2 read. */
+  status: code,
+  showTime: text,
+  /** Shown in place of `showTime` when not empty. */
+  intervalTime: text,
+})
+export type UserMessage = v.InferOutput<typeof UserMessage>
 
 /** A community article (`findListHomePage`; the detail, `findNewById`, adds `source` and `content`). */
 export const Article = v.object({
