@@ -12,9 +12,13 @@ describe('the content security policy', () => {
     expect(contentSecurityPolicy({}, 'meta')).toBe(header.replace("; frame-ancestors 'none'", ''))
   })
 
-  it('lets the app reach the API server and the picture store its settings name elsewhere', () => {
-    const policy = contentSecurityPolicy({ VITE_BASE_URL: 'https://api.example.com/api/', VITE_IMG_PATH: 'https://img.example.com/bucket/' })
-    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://api.example.com")
+  it('lets the app reach the API server, the map service and the picture store its settings name elsewhere', () => {
+    const policy = contentSecurityPolicy({
+      VITE_BASE_URL: 'https://api.example.com/api/',
+      VITE_GEOCODER_URL: 'https://maps.example.com/geocoder/reverse',
+      VITE_IMG_PATH: 'https://img.example.com/bucket/',
+    })
+    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://api.example.com https://maps.example.com")
     expect(directive(policy, 'img-src')).toBe("img-src 'self' data: blob: https://img.example.com")
   })
 })

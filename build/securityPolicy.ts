@@ -4,7 +4,7 @@ type Settings = Record<string, string | undefined>
 
 /** The settings that name an address outside the app, by what the app does with it. */
 const outsideAddresses = {
-  connect: ['VITE_BASE_URL'],
+  connect: ['VITE_BASE_URL', 'VITE_GEOCODER_URL'],
   img: ['VITE_IMG_PATH'],
 } as const
 
@@ -21,7 +21,7 @@ function sources(settings: Settings, names: readonly string[]): string[] {
 /**
  * The Content-Security-Policy of the built app: its scripts, styles and fonts from its own origin,
  * pictures also from the picture store and as data and blob addresses (the picker's previews),
- * requests to its own origin and the API server. A page in a `<meta>` cannot forbid framing, so
+ * requests to its own origin, the API server and the map service. A page in a `<meta>` cannot forbid framing, so
  * `frame-ancestors` goes in the header only.
  */
 export function contentSecurityPolicy(settings: Settings, delivery: 'header' | 'meta' = 'header'): string {

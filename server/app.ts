@@ -10,6 +10,7 @@ import * as home from './api/home.ts'
 import * as serve from './api/serve.ts'
 import * as login from './api/login.ts'
 import * as oss from './api/oss.ts'
+import * as geocoder from './api/geocoder.ts'
 import * as cdn from './cdn.ts'
 import { answerErrors, limitBodies, securityHeaders } from './security.ts'
 
@@ -31,6 +32,7 @@ export function createServerApp(options: ServerOptions = {}): { app: Hono; state
   })
   app.use('/api/*', limitBodies(oss.bodyLimits))
   for (const area of [user, home, serve, login, oss]) area.register(app, state)
+  geocoder.register(app)
   cdn.register(app)
   if (options.testRoutes) registerDemoRoutes(app, state)
   app.all('/api/*', (c) => fail(c, 404, '接口不存在'))

@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   /** The OAuth client of the token request: 32 lowercase hex digits, and its 64-character base64 secret. */
   readonly VITE_OAUTH_CLIENT_ID?: string
   readonly VITE_OAUTH_CLIENT_SECRET?: string
+  /** Address of the map service's reverse geocoding, and its 32-digit lowercase hex web-service key. */
+  readonly VITE_GEOCODER_URL?: string
+  readonly VITE_MAP_KEY?: string
   /** Address of the app's agreement documents, opened by the consent dialog's links. */
   readonly VITE_AGREEMENT_URL?: string
 }

@@ -49,5 +49,13 @@ export const oauthClient = {
   clientSecret: env.VITE_OAUTH_CLIENT_SECRET || '7t4Yn8oPj/4SOfinz/nGtetkm4DrR2fShGjDMATXDwKFjn0ndASCSbT7X1/kKfyM',
 } as const
 
+/** The map service that turns a position into a place (the demo server answers by default). */
+export const geocoderService = {
+  /** Address of its reverse geocoding; a path is on the app's own origin. */
+  url: env.VITE_GEOCODER_URL || '/geocoder/reverse',
+  /** Its web-service key: 32 lowercase hexadecimal digits. */
+  key: env.VITE_MAP_KEY || '3f9c2a7e5b1d4c8e9a6f0b2d7c4e1a58',
+} as const
+
 /** Path of the picture delete, after the base URL; the stored name follows it after "/". */
 export const ossDeletePath: string = env.VITE_OSS_DELETE_PATH || ossPaths.delete
