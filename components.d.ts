@@ -16,6 +16,7 @@ declare module 'vue' {
     HxHeaderInset: typeof import('./src/hxui/components/hx-header-inset/hx-header-inset.vue')['default']
     HxIcon: typeof import('./src/hxui/components/hx-icon/hx-icon.vue')['default']
     HxPage: typeof import('./src/hxui/components/hx-page/hx-page.vue')['default']
+    HxScreen: typeof import('./src/hxui/components/hx-screen/hx-screen.vue')['default']
     HxScroller: typeof import('./src/hxui/components/hx-scroller/hx-scroller.vue')['default']
     HxTab: typeof import('./src/hxui/components/hx-tab/hx-tab.vue')['default']
     HxTabBar: typeof import('./src/hxui/components/hx-tab-bar/hx-tab-bar.vue')['default']

@@ -53,3 +53,6 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedRows<T
 
   return { rows, page, loadmoreState, loadMore, reset }
 }
+
+/** What a screen holds of one paged list; `hx-screen` pages it from its scroller. */
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>
