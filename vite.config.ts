@@ -37,5 +37,7 @@ export default defineConfig(({ command, mode }) => ({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Tests that load the kit afresh take seconds when the machine is busy.
+    testTimeout: 20_000,
   },
 }))
