@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { caching } from './caching.ts'
 import { fail } from './reply.ts'
 import { createState, type State } from './state.ts'
 import { registerDemoRoutes } from './demo.ts'
@@ -26,10 +27,7 @@ export function createServerApp(options: ServerOptions = {}): { app: Hono; state
   const app = new Hono({ strict: true })
   answerErrors(app)
   app.use('*', securityHeaders())
-  app.use('*', async (c, next) => {
-    await next()
-    c.header('Cache-Control', 'no-store')
-  })
+  app.use('*', ...caching())
   app.use('/api/*', limitBodies(oss.bodyLimits))
   for (const area of [user, home, serve, login, oss]) area.register(app, state)
   geocoder.register(app)
