@@ -1,14 +1,15 @@
 /**
  * Draws the app's own pictures: simple illustrations made of a few shapes and a remixicon drawing,
- * rendered to PNG. The `$cdnPath` ones go to server/cdn/ (the demo server serves them under the
- * image path), the scan item's picture to src/static/. The outputs are committed: run `npm run pictures`
- * after changing a picture here.
+ * rendered to PNG and recompressed losslessly. The `$cdnPath` ones go to server/cdn/ (the demo server
+ * serves them under the image path), the scan item's picture and the site icon to src/static/. The
+ * outputs are committed: run `npm run pictures` after changing a picture here.
  */
 import { readdir, readFile, mkdir, writeFile } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { initWasm, Resvg } from '@resvg/resvg-wasm'
+import optimise, { init as initOptimiser } from '@jsquash/oxipng/optimise.js'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const iconsDir = join(root, 'node_modules/remixicon/icons')
@@ -123,6 +124,8 @@ const wash: Drawing = async (w, h) => `<defs>${gradient('wash', '#FFE3D1', '#F8F
 <circle cx="${w * 0.9}" cy="${h * 0.05}" r="${w * 0.35}" fill="#FFFFFF" fill-opacity="0.35"/>
 <circle cx="${w * 0.1}" cy="${h * 0.18}" r="${w * 0.18}" fill="#FFFFFF" fill-opacity="0.25"/>`
 
+const logo = card('#FFA060', ORANGE_DEEP, 'home-4-line', 0.22, 0.58)
+
 interface Picture {
   file: string
   width: number
@@ -164,7 +167,7 @@ const cdnPictures: Picture[] = [
   { file: 'expenseCenter.png', width: 96, height: 96, draw: card('#FFD36E', '#F3A806', 'wallet-3-fill', 0.28, 0.56) },
   { file: 'fwOne.png', width: 80, height: 80, draw: card('#FFB07A', ORANGE, 'store-2-line', 0.28, 0.56) },
   { file: 'fwTwo.png', width: 80, height: 80, draw: card('#8FC1FF', '#4D8BFF', 'drop-line', 0.28, 0.56) },
-  { file: 'logo-image.png', width: 148, height: 148, draw: card('#FFA060', ORANGE_DEEP, 'home-4-line', 0.22, 0.58) },
+  { file: 'logo-image.png', width: 148, height: 148, draw: logo },
   { file: 'payment-records.png', width: 152, height: 152, draw: disc(ORANGE, 'bill-fill') },
   { file: 'hot.png', width: 32, height: 32, draw: glyphOnly('fire-fill', '#F7564C') },
   { file: 'wuye.png', width: 48, height: 48, draw: disc('#4D8BFF', 'government-fill') },
@@ -193,23 +196,33 @@ const cdnPictures: Picture[] = [
   { file: 'national_emblem.png', width: 254, height: 148, draw: idCard('star-fill') },
 ]
 
-const scanPicture: Picture = {
-  file: 'sweep.png',
-  width: 224,
-  height: 224,
-  draw: async (w) => `<defs>${gradient('scan', '#FFA060', ORANGE_DEEP, true)}</defs>
+const staticPictures: Picture[] = [
+  {
+    file: 'sweep.png',
+    width: 224,
+    height: 224,
+    draw: async (w) => `<defs>${gradient('scan', '#FFA060', ORANGE_DEEP, true)}</defs>
 <circle cx="${w / 2}" cy="${w / 2}" r="${w / 2}" fill="url(#scan)"/>
 ${await icon('qr-scan-2-line', w * 0.25, w * 0.25, w * 0.5, '#FFFFFF')}`,
-}
+  },
+  // The page names it, so the browser never asks the server for an icon of its own.
+  { file: 'favicon.png', width: 48, height: 48, draw: logo },
+]
+
+/** Level 2 of oxipng: most of the saving of the highest levels, in a fraction of their time. */
+const OPTIMISE_LEVEL = 2
 
 async function render({ width, height, draw }: Picture): Promise<Uint8Array> {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${await draw(width, height)}</svg>`
-  return new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng()
+  // A copy of its own: the optimiser takes a plain ArrayBuffer, not a view of the renderer's memory.
+  const png = new Uint8Array(new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng())
+  return new Uint8Array(await optimise(png.buffer, { level: OPTIMISE_LEVEL }))
 }
 
 const require = createRequire(import.meta.url)
 await initWasm(await readFile(require.resolve('@resvg/resvg-wasm/index_bg.wasm')))
+await initOptimiser(await WebAssembly.compile(await readFile(require.resolve('@jsquash/oxipng/codec/pkg/squoosh_oxipng_bg.wasm'))))
 await mkdir(cdnDir, { recursive: true })
 for (const picture of cdnPictures) await writeFile(join(cdnDir, picture.file), await render(picture))
-await writeFile(join(staticDir, scanPicture.file), await render(scanPicture))
-console.log(`pictures: ${cdnPictures.length} under server/cdn, ${scanPicture.file} under src/static`)
+for (const picture of staticPictures) await writeFile(join(staticDir, picture.file), await render(picture))
+console.log(`pictures: ${cdnPictures.length} under server/cdn, ${staticPictures.length} under src/static`)
