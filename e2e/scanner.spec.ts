@@ -36,8 +36,15 @@ test.beforeAll(async () => {
   const video = join(videoDir, 'device-code.y4m')
   writeCodeVideo(video, SCANNED)
   browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    executablePath: await findChromium(),
+    // A headless shell, such as the packaged Chromium, has no camera prompt to grant: it refuses
+    // every camera request as unsupported unless the prompt is faked too.
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
   })
 })
 

@@ -82,7 +82,7 @@ async function main(): Promise<void> {
     const appServer = await startServer(join(root, 'dist'))
     const referenceServer = await startServer(referenceDist)
     servers.push(appServer, referenceServer)
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+    browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS })
     const runs: RunFigures[] = []
     for (let i = 1; i <= RUNS; i++) {
       console.log(`Run ${i} of ${RUNS}…`)
