@@ -49,9 +49,9 @@ describe('the browser finder', () => {
 describe('the packaged Chromium', () => {
   it('unpacks once into a folder of its own version, and runs', { timeout: 60_000 }, async () => {
     const cache = join(dirs, 'cache')
-    const binary = await unpackPackagedChromium(cache)
-    expect(execFileSync(binary, ['--version'], { encoding: 'utf8' })).toMatch(/^Chromium \d+\./)
-    await expect(unpackPackagedChromium(cache)).resolves.toBe(binary)
+    const launcher = await unpackPackagedChromium(cache)
+    expect(execFileSync(launcher, ['--version'], { encoding: 'utf8' })).toMatch(/^Chromium \d+\./)
+    await expect(unpackPackagedChromium(cache)).resolves.toBe(launcher)
     expect(readdirSync(cache)).toHaveLength(1)
   })
 })
