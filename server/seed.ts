@@ -1,6 +1,7 @@
 import { LosslessNumber } from 'lossless-json'
 import { createLoginTables } from './api/login.ts'
 import { createOssTables } from './api/oss.ts'
+import type { DeviceInfo, WorkOrder } from '../src/api/serve/records.ts'
 
 /** Ids are 19 digits, as the real back end's; they go out as JSON numbers. */
 const id = (digits: string) => new LosslessNumber(digits)
@@ -179,27 +180,41 @@ function timeOf(n: number): string {
 
 const articleText = (title: string) => `<p>${title}。</p><p>详情请咨询物业服务中心。</p>`
 
+const communityTitles = ['邻里美食节', '周末亲子手作', '社区读书会', '端午香囊制作', '广场舞新队员招募', '二手物品交换日', '老年智能手机课堂', '宠物友好公约', '社区花园认领', '夏夜露天电影', '邻里互助群上线', '青少年篮球赛']
+
+/** The community article whose body carries script payloads among its paragraphs and picture. */
+export const HOSTILE_ARTICLE = '端午香囊制作'
+
+const hostileArticleText = [
+  '<p>端午将至，邀请邻里一起制作香囊。</p>',
+  '<script>window.__articleRan = "script"</script>',
+  '<img src="/img/seed/article-4.svg" alt="香囊">',
+  '<img src="/img/seed/missing.png" onerror="window.__articleRan = \'onerror\'">',
+  '<p onclick="window.__articleRan = \'onclick\'"><strong>时间：</strong>周六上午九点，会所二楼。</p>',
+  '<p><a href="javascript:window.__articleRan = \'link\'">点此报名</a></p>',
+].join('')
+
 /**
  * The home page's estate content. The default estate has banners (an article, a screen, and a route
- * the app does not have), five top notices, three community articles and 25 news articles (three
- * pages of ten); the second estate has none of them. Access: the proved resident has common and other
- * devices, online and offline, in the default estate and none at the second house; the resident under
- * review has five devices and no common one.
+ * the app does not have), five top notices, twelve community articles (two pages of ten, one of them
+ * with script payloads) and 25 news articles (three pages of ten); the second estate has none of
+ * them. Access: the proved resident has common and other devices, online and offline, in the default
+ * estate and none at the second house; the resident under review has five devices and no common one.
  */
 function homeFeed() {
   const garden = id(DEFAULT_PROJECT_ID)
   const newsTitles = ['小区电梯年检通知', '夏季用电安全提示', '垃圾分类新规解读', '社区义诊活动回顾', '停车场改造进展', '中秋游园会报名', '消防演练圆满完成', '儿童游乐区翻新', '业主议事会纪要', '健身步道开放']
   const articles: SeedArticle[] = [
-    ...['邻里美食节', '周末亲子手作', '社区读书会'].map((name, n) => ({
+    ...communityTitles.map((name, n) => ({
       id: id(`17100000000000005${String(n + 1).padStart(2, '0')}`),
       projectId: garden,
       type: 1,
       name,
       createTime: timeOf(n),
-      hot: 120 - n * 17,
-      photo: `seed/article-${n + 1}.svg`,
+      hot: 120 - n * 9,
+      photo: `seed/article-${(n % 9) + 1}.svg`,
       source: '翠湖花园物业',
-      content: articleText(name),
+      content: name === HOSTILE_ARTICLE ? hostileArticleText : articleText(name),
     })),
     ...Array.from({ length: 25 }, (_, n) => {
       const name = `${newsTitles[n % newsTitles.length]}（${Math.floor(n / newsTitles.length) + 1}）`
@@ -309,11 +324,99 @@ function messages() {
   }
 }
 
+/** A facility device's card and its work orders; a card without `workOrders` sends no list at all. */
+export interface SeedDeviceCard {
+  projectId: LosslessNumber
+  deviceInfo: DeviceInfo
+  workOrders?: (Omit<WorkOrder, 'id'> & { id: LosslessNumber })[]
+}
+
+/** The serial of the scanner test's code, of the lift whose card has work orders and pictures. */
+export const SEED_DEVICE_SN = 'SN-2024 A&1'
+
+/**
+ * Device cards of the default estate: a lift with work orders and pictures, a hydrant whose serial
+ * holds "/" and "?", and a pump that has no work orders.
+ */
+function deviceCards(): SeedDeviceCard[] {
+  const garden = id(DEFAULT_PROJECT_ID)
+  const maintainer = { maintainUnit: '安达机电维保有限公司', maintainPhone: '0571-88886666' }
+  const order = (n: number, typeName: string, statusName: string, content: string, handler: string, jobTime: string) => ({
+    id: id(`17100000000000009${String(n).padStart(2, '0')}`),
+    orderNo: `WO20260${500 + n}`,
+    typeName,
+    statusName,
+    content,
+    handler,
+    jobTime,
+  })
+  return [
+    {
+      projectId: garden,
+      deviceInfo: {
+        deviceName: '1栋1单元客梯',
+        sn: SEED_DEVICE_SN,
+        typeName: '电梯',
+        brand: '安达',
+        model: 'AD-1000 乘客电梯',
+        location: '1栋1单元大堂',
+        installDate: '2021-03-15',
+        statusName: '正常运行',
+        ...maintainer,
+        lastMaintainDate: '2026-05-20',
+        nextMaintainDate: '2026-06-05',
+        pictures: ['seed/device-1.svg', 'seed/device-2.svg', 'seed/device-3.svg', 'seed/device-4.svg'],
+      },
+      workOrders: [
+        order(1, '保养', '已完成', '半月例行保养：曳引机、门机、制动器检查，导轨清洁润滑。', '李师傅', '2026-05-20 09:30'),
+        order(2, '维修', '已完成', '5楼厅门按钮失灵，已更换按钮板并测试正常。', '张师傅', '2026-05-12 14:10'),
+        order(3, '巡检', '处理中', '轿厢照明偶有闪烁，待更换灯管。', '李师傅', '2026-05-28 16:00'),
+      ],
+    },
+    {
+      projectId: garden,
+      deviceInfo: {
+        deviceName: '地下车库消防栓',
+        sn: 'FH/B1?07',
+        typeName: '消防设备',
+        brand: '天安',
+        model: 'SN65 室内消火栓',
+        location: '地下车库B1层07号柱旁',
+        installDate: '2019-08-01',
+        statusName: '正常运行',
+        ...maintainer,
+        lastMaintainDate: '2026-04-30',
+        nextMaintainDate: '2026-07-30',
+        pictures: ['seed/device-5.svg'],
+      },
+      workOrders: [order(4, '巡检', '已完成', '季度巡检：水压正常，水带、水枪齐全。', '王师傅', '2026-04-30 10:00')],
+    },
+    {
+      projectId: garden,
+      deviceInfo: {
+        deviceName: '二次供水水泵',
+        sn: 'PUMP-02',
+        typeName: '给排水设备',
+        brand: '清源',
+        model: 'QY-50 变频泵',
+        location: '3栋地下泵房',
+        installDate: '2022-11-20',
+        statusName: '正常运行',
+        ...maintainer,
+        lastMaintainDate: '',
+        nextMaintainDate: '2026-06-15',
+        pictures: [],
+      },
+    },
+  ]
+}
+
 /** All seed data in one place: enough to show every state the screens draw. Areas add their tables here. */
 export function createSeed() {
   return {
     ...residents(),
     ...homeFeed(),
+    deviceCards: deviceCards(),
     ...messages(),
     /** Stored pictures and multipart uploads under way: empty at start. */
     oss: createOssTables(),

@@ -21,7 +21,8 @@ describe('findListHomePage', () => {
     [1, 10, 2, 10, 25],
     [3, 10, 2, 5, 25],
     [4, 10, 2, 0, 25],
-    [1, 2, 1, 2, 3],
+    [1, 2, 1, 2, 12],
+    [2, 10, 1, 2, 12],
   ])('page %i of size %i, type %i: %i rows of %i', async (page, size, type, rows, total) => {
     const { reply } = await call(`/api//keeper/articlePush/findListHomePage/${page}/${size}?projectId=${DEFAULT_PROJECT_ID}&type=${type}`)
     const data = reply.data as { rows: unknown[]; total: number }
@@ -31,6 +32,24 @@ describe('findListHomePage', () => {
   it('refuses a page that is not a positive number', async () => {
     const { reply } = await call(`/api//keeper/articlePush/findListHomePage/0/10?projectId=${DEFAULT_PROJECT_ID}&type=2`)
     expect(reply.status).toBe(400)
+  })
+
+  it('has no community articles in the second estate', async () => {
+    const { reply } = await call(`/api//keeper/articlePush/findListHomePage/1/10?projectId=${SPRUCE}&type=1`)
+    expect(reply.data).toEqual({ rows: [], total: 0 })
+  })
+})
+
+describe('selectById', () => {
+  it('answers the whole article, its body included', async () => {
+    const { reply } = await call('/api//keeper/articlePush/selectById/1710000000000000501')
+    expect(reply).toMatchObject({ status: 200, data: { id: '1710000000000000501', name: '邻里美食节', source: '翠湖花园物业', hot: 120 } })
+    expect((reply.data as { content: string }).content).toContain('<p>邻里美食节。</p>')
+  })
+
+  it.each(['1710000000000000999', 'a%2F1710000000000000501', '1710000000000000501%3Fx%3D1'])('answers the unknown article %s with 400', async (articleId) => {
+    const { reply } = await call(`/api//keeper/articlePush/selectById/${articleId}`)
+    expect(reply).toMatchObject({ status: 400, message: '文章不存在' })
   })
 })
 

@@ -129,6 +129,13 @@ export function register(api: Hono, state: State): void {
 
   api.get(apiRoute(homePaths.findListHomePage, ':page', ':size'), (c) => articlePage(c, state))
 
+  api.get(apiRoute(homePaths.findNewById, ':id'), (c) => {
+    const article = state.db.articles.find((a) => sameId(a.id, c.req.param('id')))
+    if (!article) return fail(c, 400, '文章不存在')
+    const { id, name, createTime, hot, photo, source, content } = article
+    return ok(c, { id, name, createTime, hot, photo, source, content } satisfies Sent<typeof Article>)
+  })
+
   api.put(
     apiRoute(userPaths.settingCurrentHouse),
     withUser(state, async (c, user) => {
@@ -168,7 +175,7 @@ export function register(api: Hono, state: State): void {
   registerMessages(api, state)
 
   api.get('/img/seed/:name', (c) => {
-    const match = /^(banner|article)-(\d+)\.svg$/.exec(c.req.param('name'))
+    const match = /^(banner|article|device)-(\d+)\.svg$/.exec(c.req.param('name'))
     if (!match) return c.notFound()
     return c.body(seedPicture(match[1] ?? '', Number(match[2])), 200, { 'Content-Type': 'image/svg+xml' })
   })

@@ -1,4 +1,23 @@
 import type { Hono } from 'hono'
+import { servePaths } from '../../src/api/serve/paths.ts'
+import type { DeviceCard } from '../../src/api/serve/records.ts'
+import { apiRoute, fail, ok, type Sent } from '../reply.ts'
+import { sameId } from '../seed.ts'
 import type { State } from '../state.ts'
 
-export function register(_api: Hono, _state: State): void {}
+/** The card of a scanned device; anyone may read it, logged in or not. */
+function registerDeviceCard(api: Hono, state: State): void {
+  // The serial is one segment: "/" and "?" reach here encoded and come out of the parameter decoded.
+  api.get(apiRoute(servePaths.deviceCard, ':sn', ':projectId'), (c) => {
+    const sn = c.req.param('sn')
+    const projectId = c.req.param('projectId')
+    const card = state.db.deviceCards.find((d) => d.deviceInfo.sn === sn && sameId(d.projectId, projectId))
+    if (!card) return fail(c, 400, '设备不存在')
+    const { deviceInfo, workOrders } = card
+    return ok(c, { deviceInfo, ...(workOrders ? { workOrderVoList: workOrders } : {}) } satisfies Sent<typeof DeviceCard>)
+  })
+}
+
+export function register(api: Hono, state: State): void {
+  registerDeviceCard(api, state)
+}

@@ -61,3 +61,22 @@ describe('the message and notice operations', () => {
     await expect(call()).rejects.toBeInstanceOf(UnreadableReplyError)
   })
 })
+
+describe('findNewById', () => {
+  it.each([
+    ['1710000000000000501', '/api//keeper/articlePush/selectById/1710000000000000501'],
+    ['a/b?c=1#d', '/api//keeper/articlePush/selectById/a%2Fb%3Fc%3D1%23d'],
+  ])('asks for %s as one path segment', async (id, url) => {
+    const sent = stubServer(() => okReply({ id }))
+    await homeApi.findNewById(id)
+    expect(sent.map((r) => [r.method, r.url])).toEqual([['GET', url]])
+  })
+
+  it('reads the article exactly, its HTML body as text', async () => {
+    const body = '{"status":200,"msg":"","message":"","data":{"id":1710000000000000504,"name":"香囊","createTime":"2026-05-27 10:30:00","hot":93,"photo":"a.svg","source":"物业","content":"<p>x</p>"}}'
+    stubServer(() => ({ body }))
+    await expect(homeApi.findNewById('1710000000000000504')).resolves.toEqual({
+      id: '1710000000000000504', name: '香囊', createTime: '2026-05-27 10:30:00', hot: 93, photo: 'a.svg', source: '物业', content: '<p>x</p>',
+    })
+  })
+})

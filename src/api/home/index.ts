@@ -25,6 +25,10 @@ export const homeApi = {
   findListHomePage({ page, size, projectId, type }: { page: number; size: number; projectId: Id; type: ArticleType }): Promise<PagedRows<Article>> {
     return readData(http.get(withSegments(homePaths.findListHomePage, page, size), { projectId, type }), pagedRows(Article))
   },
+  /** Article `id` whole, its source and HTML body included; the id is one path segment. */
+  findNewById(id: Id): Promise<Article> {
+    return readData(http.get(withSegments(homePaths.findNewById, id)), Article)
+  },
   /** The estate's top notices. */
   selectTopAnnouncement(projectId: Id): Promise<Notice[]> {
     return readData(http.get(homePaths.selectTopAnnouncement, { projectId }), v.nullish(records(Notice), []))

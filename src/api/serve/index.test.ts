@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mHelper } from '@/utils/mHelper'
+import { okReply, stubServer } from '@/utils/request/testing'
+import { serveApi } from './index'
+
+const PROJECT = '1710000000000000001'
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.spyOn(mHelper, 'toast').mockImplementation(() => undefined)
+})
+
+describe('deviceCard', () => {
+  it.each([
+    ['SN-2024 A&1', 'SN-2024%20A%261'],
+    ['A#1', 'A%231'],
+    ['100%', '100%25'],
+    ['B/2', 'B%2F2'],
+    ['C?d=1', 'C%3Fd%3D1'],
+  ])('sends the serial %s as one path segment', async (sn, segment) => {
+    const sent = stubServer(() => okReply({ deviceInfo: {}, workOrderVoList: [] }))
+    await serveApi.deviceCard(sn, PROJECT)
+    expect(sent.map((r) => [r.method, r.url])).toEqual([['GET', `/api//project/device/deviceCardAndWorkOrder/${segment}/${PROJECT}`]])
+  })
+
+  it('reads a card without work orders, or without a device, as empty', async () => {
+    stubServer(() => okReply({ deviceInfo: { deviceName: '1号电梯', pictures: ['a.png', 7, ''] } }))
+    const card = await serveApi.deviceCard('E1', PROJECT)
+    expect(card.workOrderVoList).toEqual([])
+    expect(card.deviceInfo).toMatchObject({ deviceName: '1号电梯', sn: '', pictures: ['a.png'] })
+    stubServer(() => okReply({ workOrderVoList: null }))
+    await expect(serveApi.deviceCard('E1', PROJECT)).resolves.toMatchObject({ deviceInfo: { deviceName: '' }, workOrderVoList: [] })
+  })
+
+  it('reads the work orders it can, ids exact', async () => {
+    const body = `{"status":200,"msg":"","message":"","data":{"deviceInfo":{},"workOrderVoList":[
+      {"id":1710000000000000951,"orderNo":"WO1","typeName":"维修","statusName":"已完成","content":"更换按钮","handler":"张师傅","jobTime":"2026-05-20 10:00"},
+      {"orderNo":"no id"}, "x"]}}`
+    stubServer(() => ({ body }))
+    const card = await serveApi.deviceCard('E1', PROJECT)
+    expect(card.workOrderVoList).toEqual([
+      { id: '1710000000000000951', orderNo: 'WO1', typeName: '维修', statusName: '已完成', content: '更换按钮', handler: '张师傅', jobTime: '2026-05-20 10:00' },
+    ])
+  })
+})
