@@ -1,7 +1,8 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
-/** Where the app remembers the first-launch consent (src/startup/consent.ts). */
-export const CONSENT_KEY = 'consentAccepted'
+import { CONSENT_KEY } from '../src/startup/consentKey.ts'
+
+export { CONSENT_KEY }
 
 interface Options {
   /**

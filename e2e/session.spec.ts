@@ -1,4 +1,4 @@
-import { expect, storage, storeSession, test, type Page } from './fixtures'
+import { CONSENT_KEY, expect, storage, storeSession, test, type Page } from './fixtures'
 import { seedUserIds } from '../server/seed.ts'
 
 function apiRequests(page: Page): string[] {
@@ -31,7 +31,7 @@ test('a session the server refuses ends the launch quietly, without the houses',
 })
 
 test('no stored session: no request at launch', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('consentAccepted', 'true'))
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY)
   const requests = apiRequests(page)
   await page.goto('/')
   await page.waitForTimeout(1000)

@@ -13,6 +13,7 @@ import { chromium, type Browser } from '@playwright/test'
 import { build } from 'vite'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts'
 import { createServerApp } from '../server/app.ts'
+import { CONSENT_KEY } from '../src/startup/consentKey.ts'
 import { openBenchPage, type Network } from './bench/measure.ts'
 import { report, type RunFigures } from './bench/report.ts'
 
@@ -22,7 +23,6 @@ const configFile = join(root, 'vite.config.ts')
 const RUNS = 3
 
 /** The first-launch consent, given long ago (src/startup/consent.ts). */
-const CONSENT_KEY = 'consentAccepted'
 const NEWS_ROW = '.news-item'
 const REFERENCE_ROW = '.reference-row'
 const TILE_TEXT = '我的房屋'

@@ -1,9 +1,9 @@
 import { createApp } from 'vue'
 import { getStorage, setStorage } from '@/kit'
 import ConsentDialog from './ConsentDialog.vue'
+import { CONSENT_KEY } from './consentKey'
 
-/** Storage key of the remembered acceptance. */
-export const CONSENT_KEY = 'consentAccepted'
+export { CONSENT_KEY }
 
 /** The page of the app's agreement documents; by default the app's own user agreement. */
 const agreementUrl: string = import.meta.env.VITE_AGREEMENT_URL || '#/pages/public/userAgreement'

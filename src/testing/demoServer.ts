@@ -20,19 +20,30 @@ export interface DemoServer {
   held: HeldReply[]
   /** Requests for which this is true wait in `held` until released. */
   holding?: (request: SentRequest) => boolean
+  /** A reply that stands in for the server's, for the requests it answers (a refusal, an odd reply). */
+  override?: (request: SentRequest) => StubReply | undefined
   /** The server's live data, for a test that changes it between requests. */
   db: Seed
 }
 
-/** A fresh demo server behind the request client, as the app would reach it. */
+/** What goes to the server: the serialised text, or the bytes of an upload as they are. */
+function bodyOf({ body, payload }: SentRequest): BodyInit | undefined {
+  if (body !== undefined) return body
+  return payload instanceof ArrayBuffer || payload instanceof Blob || payload instanceof FormData ? payload : undefined
+}
+
+/** A fresh demo server behind the request client, as the app would reach it (upload bytes and pictures too). */
 export function startDemoServer(): DemoServer {
   const { app, state } = createServerApp()
   const server: DemoServer = { sent: [], held: [], db: state.db }
   server.sent = stubServer(async (request): Promise<StubReply> => {
     const answer = async () => {
-      const res = await app.request(request.url, { method: request.method, headers: request.headers, body: request.body })
-      return { body: await res.text() }
+      const res = await app.request(request.url, { method: request.method, headers: request.headers, body: bodyOf(request) })
+      const text = /json|text/.test(res.headers.get('content-type') ?? 'text')
+      return { status: res.status, body: text ? await res.text() : await res.arrayBuffer() }
     }
+    const standIn = server.override?.(request)
+    if (standIn) return standIn
     if (!server.holding?.(request)) return answer()
     return new Promise((resolve) => server.held.push({ request, release: () => void answer().then(resolve) }))
   })

@@ -1,41 +1,26 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as kit from '@/kit'
-import { PageHooks, pageHooksKey } from '@/kit/lifecycle'
 import { useStore } from '@/store'
-import { startDemoServer, type DemoServer } from '@/testing/demoServer'
+import { mountScreen, type MountedScreen, type ScreenOptions } from '@/testing/mountScreen'
 import HomePage from './index.vue'
 
-let server: DemoServer
-let hooks: PageHooks
+let screen: MountedScreen
 
 beforeEach(() => {
-  localStorage.clear()
-  setActivePinia(createPinia())
-  server = startDemoServer()
-  hooks = new PageHooks()
   // The home page is the top page of the stack, so the tab switch stays on it.
   vi.spyOn(kit, 'getCurrentPages').mockReturnValue([{ id: 1, route: 'pages/index/index', query: {}, url: '/pages/index/index' }])
 })
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
+const settle = () => screen.settle()
 
 /** Opens the home page as the kit does: mounted, then load with its query, then show. */
-async function openHome(query: Record<string, string> = {}): Promise<VueWrapper> {
-  const wrapper = mount(HomePage, { global: { provide: { [pageHooksKey as symbol]: hooks } } })
-  hooks.fire('load', query)
-  hooks.fire('show', query)
-  await settle()
-  return wrapper
+async function openHome(query: Record<string, string> = {}, options: ScreenOptions = {}): Promise<VueWrapper> {
+  screen = await mountScreen(HomePage, { query, ...options })
+  return screen.wrapper
 }
 
-const requests = (part: string) => server.sent.filter((r) => r.url.includes(part)).length
+const requests = (part: string) => screen.server.sent.filter((r) => r.url.includes(part)).length
 const tabNames = ['index', 'service', 'sweep', 'message', 'my']
 
 /** The tab in view, by the host's page boxes, and the item the bar marks: they must agree. */
@@ -92,8 +77,7 @@ describe('switching tabs', () => {
   })
 
   it('selects a tab that a stale tab name of an earlier home page would have kept', async () => {
-    useStore().switchTab('my')
-    const wrapper = await openHome()
+    const wrapper = await openHome({}, { before: () => useStore().switchTab('my') })
     expect(selectedItem(wrapper)).toBe('index')
     await tapBar(wrapper, 'my')
     expect(selectedItem(wrapper)).toBe('my')
@@ -114,10 +98,10 @@ describe('switching tabs', () => {
 describe('page show and hide', () => {
   it('tells the current tab, and only while it is shown', async () => {
     const wrapper = await openHome()
-    hooks.fire('hide', {})
+    screen.fire('hide')
     await settle()
     expect(wrapper.find('.door-button').exists()).toBe(false)
-    hooks.fire('show', {})
+    screen.fire('show')
     await settle()
     expect(wrapper.find('.door-button').exists()).toBe(true)
     expect(requests('selectAuthDevice')).toBe(2)
@@ -136,14 +120,14 @@ describe('another estate', () => {
 
   it('chosen from another page, loads its doors once, with the next show', async () => {
     await openHome()
-    hooks.fire('hide', {})
+    screen.fire('hide')
     useStore().$patch({ projectId: SPRUCE })
     await settle()
     expect([requests('homeBanner'), requests('selectAuthDevice')]).toEqual([2, 1])
-    hooks.fire('show', {})
+    screen.fire('show')
     await settle()
     expect(requests('selectAuthDevice')).toBe(2)
-    expect(server.sent.filter((r) => r.url.includes('selectAuthDevice')).at(-1)?.url).toContain(SPRUCE)
+    expect(screen.server.sent.filter((r) => r.url.includes('selectAuthDevice')).at(-1)?.url).toContain(SPRUCE)
   })
 })
 
@@ -152,8 +136,8 @@ it('hides the tab bar while the home tab has a popup open', async () => {
   const bar = () => wrapper.find('.home-tab-bar').element as HTMLElement
   await wrapper.find('.house-switcher').trigger('click')
   expect(bar().style.display).toBe('none')
-  hooks.fire('hide', {})
-  hooks.fire('show', {})
+  screen.fire('hide')
+  screen.fire('show')
   await settle()
   expect(bar().style.display).toBe('')
 })

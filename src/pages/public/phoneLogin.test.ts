@@ -1,23 +1,10 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage } from '@/kit'
 import { oauthClient } from '@/config'
-import { navHelper } from '@/utils/navHelper'
-import { okReply, stubServer, type SentRequest, type StubReply } from '@/utils/request/testing'
+import { mountScreen, type MountedScreen } from '@/testing/mountScreen'
+import { okReply, type SentRequest, type StubReply } from '@/utils/request/testing'
 import PhoneLogin from './phoneLogin.vue'
-
-// What the resident sees of the kit's feedback: every toast, and whether a loading indicator is up.
-const screen = vi.hoisted(() => ({ toasts: [] as string[], loading: null as string | null }))
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: ({ title }: { title: string }) => {
-    screen.toasts.push(title)
-    screen.loading = null
-  },
-  showLoading: ({ title = '' } = {}) => void (screen.loading = title),
-  hideLoading: () => void (screen.loading = null),
-}))
 
 const USER_ID = '1710000000000000123'
 const PHONE = '13800138000'
@@ -34,25 +21,24 @@ const accessToken = `${base64Url('{"alg":"HS256"}')}.${base64Url(`{"user_name":"
 
 type Answer = (request: SentRequest) => StubReply | undefined
 
-let pinia: Pinia
-let wrapper: VueWrapper
-let sent: SentRequest[]
+let screen: MountedScreen
 
+/** Answers as a server that gives this resident a token; `answer` first, for the requests it takes. */
 function serve(answer: Answer = () => undefined): void {
-  sent = stubServer((request) => {
+  screen.server.override = (request) => {
     const special = answer(request)
     if (special) return special
     if (request.url.startsWith('/api//auth/oauth/token')) return okReply({ access_token: accessToken, refresh_token: 'refresh-1' })
     if (request.url.startsWith('/api//system/keeper/selectUserInfo')) return okReply({ nickname: '新住户', phone: PHONE })
     if (request.url.startsWith('/api//system/keeper/selectBuildList')) return okReply({ all: [], current: [], other: [] })
     return okReply(null)
-  })
+  }
 }
 
 const refused = (status: number, message: string): StubReply => ({ body: { status, msg: message, message, data: null } })
 
 function input(index: 0 | 1) {
-  return wrapper.findAll('input')[index]!
+  return screen.wrapper.findAll('input')[index]!
 }
 
 async function fill(phone: string, code: string): Promise<void> {
@@ -61,27 +47,23 @@ async function fill(phone: string, code: string): Promise<void> {
 }
 
 async function tapCodeButton(): Promise<void> {
-  await wrapper.find('.phone-login__code-btn').trigger('click')
+  await screen.wrapper.find('.phone-login__code-btn').trigger('click')
 }
 
-const codeButtonText = () => wrapper.find('.phone-login__code-btn').text()
+const codeButtonText = () => screen.wrapper.find('.phone-login__code-btn').text()
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers()
-  localStorage.clear()
-  screen.toasts = []
-  screen.loading = null
-  pinia = createPinia()
-  setActivePinia(pinia)
-  vi.spyOn(navHelper, 'switchTab').mockResolvedValue(true)
+  screen = await mountScreen(PhoneLogin)
   serve()
-  wrapper = mount(PhoneLogin, { global: { plugins: [pinia] } })
 })
 
 afterEach(() => {
-  wrapper.unmount()
+  screen.wrapper.unmount()
   vi.useRealTimers()
 })
+
+const sent = () => screen.server.sent
 
 describe('form rules on log-in', () => {
   it.each([
@@ -94,10 +76,10 @@ describe('form rules on log-in', () => {
     ['', '', '请输入手机号'],
   ])('number %j and code %j: "%s", nothing sent', async (phone, code, message) => {
     await fill(phone, code)
-    await wrapper.find('.phone-login__submit').trigger('click')
+    await screen.wrapper.find('.phone-login__submit').trigger('click')
     await flushPromises()
     expect(screen.toasts).toEqual([message])
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it.each([
@@ -117,7 +99,7 @@ describe('the code button', () => {
     await tapCodeButton()
     await vi.advanceTimersByTimeAsync(500)
     expect(screen.toasts).toEqual(['手机号不能为空！'])
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('sends an incomplete number as typed, once for quick taps, and shows the result 2000 ms later', async () => {
@@ -127,7 +109,7 @@ describe('the code button', () => {
       await vi.advanceTimersByTimeAsync(200)
     }
     await vi.advanceTimersByTimeAsync(300)
-    expect(sent.map((r) => r.url)).toEqual(['/api//system/sms/sendCode?phone=1380'])
+    expect(sent().map((r) => r.url)).toEqual(['/api//system/sms/sendCode?phone=1380'])
     expect(screen.loading).toBe('正在获取验证码')
     await vi.advanceTimersByTimeAsync(1999)
     expect(screen.toasts).toEqual([])
@@ -146,12 +128,12 @@ describe('the code button', () => {
     await tapCodeButton()
     await vi.advanceTimersByTimeAsync(500)
     expect(screen.toasts).toEqual(['验证码已发送', '倒计时结束后再发送'])
-    expect(sent).toHaveLength(1)
+    expect(sent()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(58_500)
     expect(codeButtonText()).toBe('重新获取')
     await tapCodeButton()
     await vi.advanceTimersByTimeAsync(500)
-    expect(sent).toHaveLength(2)
+    expect(sent()).toHaveLength(2)
   })
 
   // The client's own toast takes the loading indicator's place; a quiet 401 leaves it for the screen to hide.
@@ -174,13 +156,13 @@ describe('the code button', () => {
 describe('log-in', () => {
   async function logIn(): Promise<void> {
     await fill(PHONE, '246810')
-    await wrapper.find('.phone-login__submit').trigger('click')
+    await screen.wrapper.find('.phone-login__submit').trigger('click')
     await flushPromises()
   }
 
   it('sends the exact token form, stores the session and reloads profile then houses with the new token', async () => {
     await logIn()
-    const [token, profile, houses] = sent
+    const [token, profile, houses] = sent()
     expect(token?.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
     expect(token?.body).toBe(
       `keeperSms=${PHONE}&code=246810&client_id=${oauthClient.clientId}` +
@@ -199,23 +181,23 @@ describe('log-in', () => {
     await logIn()
     expect(screen.toasts).toEqual(['登录成功'])
     await vi.advanceTimersByTimeAsync(1499)
-    expect(navHelper.switchTab).not.toHaveBeenCalled()
+    expect(screen.moves).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(navHelper.switchTab).toHaveBeenCalledExactlyOnceWith('/pages/index/index', 'index')
+    expect(screen.moves).toEqual([{ move: 'switchTab', url: '/pages/index/index', tab: 'index' }])
   })
 
   it('runs once at a time', async () => {
-    let answer!: (reply: StubReply) => void
-    sent = stubServer(() => new Promise<StubReply>((resolve) => (answer = resolve)))
+    screen.server.override = undefined
+    screen.server.holding = () => true
     await fill(PHONE, '246810')
-    for (let i = 0; i < 3; i++) await wrapper.find('.phone-login__submit').trigger('click')
+    for (let i = 0; i < 3; i++) await screen.wrapper.find('.phone-login__submit').trigger('click')
     await flushPromises()
-    expect(sent).toHaveLength(1)
-    answer(refused(400, '验证码错误'))
+    expect(sent()).toHaveLength(1)
+    screen.server.held[0]?.release()
     await flushPromises()
-    await wrapper.find('.phone-login__submit').trigger('click')
+    await screen.wrapper.find('.phone-login__submit').trigger('click')
     await flushPromises()
-    expect(sent).toHaveLength(2)
+    expect(sent()).toHaveLength(2)
   })
 
   it.each([
@@ -228,7 +210,7 @@ describe('log-in', () => {
     expect(screen.toasts).toEqual(toasts)
     expect(getStorage('accessToken')).toBeUndefined()
     expect((input(0).element as HTMLInputElement).value).toBe(PHONE)
-    expect(sent).toHaveLength(1)
+    expect(sent()).toHaveLength(1)
   })
 
   it('stops after a failed profile request with the session stored and the screen open', async () => {
@@ -236,8 +218,8 @@ describe('log-in', () => {
     await logIn()
     await vi.advanceTimersByTimeAsync(3000)
     expect(getStorage('userId')).toBe(USER_ID)
-    expect(sent.map((r) => r.url.split('?')[0])).toEqual(['/api//auth/oauth/token', '/api//system/keeper/selectUserInfo'])
+    expect(sent().map((r) => r.url.split('?')[0])).toEqual(['/api//auth/oauth/token', '/api//system/keeper/selectUserInfo'])
     expect(screen.loading).toBeNull()
-    expect(navHelper.switchTab).not.toHaveBeenCalled()
+    expect(screen.moves).toEqual([])
   })
 })

@@ -9,13 +9,17 @@ export interface SentRequest {
   headers: Record<string, string>
   /** The serialised body. */
   body: string | undefined
+  /** The body as the client handed it over: text, or the bytes of an upload. */
+  payload: unknown
 }
 
-/** What the stub server answers: a body (sent as the JSON text given, or serialised) and an HTTP code. */
+/** What the stub server answers: a body (the text or bytes given, else serialised) and an HTTP code. */
 export interface StubReply {
   status?: number
   body: unknown
 }
+
+const asSent = (body: unknown) => (typeof body === 'string' || body instanceof ArrayBuffer ? body : JSON.stringify(body))
 
 /**
  * Puts a stub server behind the request client for a test: every request is recorded and answered
@@ -29,11 +33,12 @@ export function stubServer(answer: (request: SentRequest) => StubReply | Promise
       url: client.getUri(config),
       headers: Object.fromEntries(Object.entries(config.headers.toJSON()).map(([k, v]) => [k, String(v)])),
       body: typeof config.data === 'string' ? config.data : undefined,
+      payload: config.data,
     }
     sent.push(request)
     const reply = await answer(request)
     return {
-      data: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),
+      data: asSent(reply.body),
       status: reply.status ?? 200,
       statusText: '',
       headers: { 'content-type': 'application/json' },

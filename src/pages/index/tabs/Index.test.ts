@@ -1,12 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as kit from '@/kit'
 import { FakePhoneCall, setPhoneCall } from '@/kit/services/phoneCall'
 import { useStore } from '@/store'
-import { DEFAULT_PROJECT_ID, seedUserIds, startDemoServer, storeSessionOf, type DemoServer } from '@/testing/demoServer'
-import { navHelper } from '@/utils/navHelper'
-import { mHelper } from '@/utils/mHelper'
+import { DEFAULT_PROJECT_ID, seedUserIds, type DemoServer } from '@/testing/demoServer'
+import { mountScreen, type MountedScreen, type PageMove } from '@/testing/mountScreen'
 import { userApi } from '@/api/user'
 import Index from './Index.vue'
 
@@ -16,62 +13,59 @@ const SPRUCE_HOUSE = '1710000000000000303'
 const newsPath = (page: number, projectId = DEFAULT_PROJECT_ID) =>
   `/api//keeper/articlePush/findListHomePage/${page}/10?projectId=${projectId}&type=2`
 
+let screen: MountedScreen
 let server: DemoServer
-let opened: string[]
 let toasts: string[]
+/** The resident logged in when the tab opens, and the house made current on the server first. */
+let session: string | undefined
+let currentHouse: string | undefined
 
 beforeEach(() => {
-  localStorage.clear()
-  setActivePinia(createPinia())
-  server = startDemoServer()
-  opened = []
-  toasts = []
-  vi.spyOn(navHelper, 'navigateTo').mockImplementation(async (url) => {
-    opened.push(url)
-    return true
-  })
-  vi.spyOn(kit, 'showToast').mockImplementation(({ title }) => void toasts.push(title))
-  vi.spyOn(mHelper, 'toast').mockImplementation((title) => void toasts.push(title))
+  session = undefined
+  currentHouse = undefined
 })
 
-/** A seed resident logged in, with the profile and houses the launch would have loaded. */
-async function logIn(userId: string): Promise<void> {
-  storeSessionOf(userId)
-  setActivePinia(createPinia())
-  const store = useStore()
-  await store.getUserInfo()
-  await store.getProjectList()
-  server.sent.length = 0
+/** A seed resident logged in when the tab opens, with the profile and houses the launch would have loaded. */
+function logIn(userId: string): void {
+  session = userId
 }
 
-/** Makes one of the resident's houses current on the server and reloads the session's houses. */
-async function makeCurrent(relationId: string): Promise<void> {
-  const store = useStore()
-  await userApi.settingCurrentHouse({ id: relationId, keeperId: store.userId })
-  await store.getUserInfo()
-  await store.getProjectList()
-  server.sent.length = 0
+/** Makes one of the resident's houses current on the server before the tab opens. */
+function makeCurrent(relationId: string): void {
+  currentHouse = relationId
 }
 
-function mountHome(): VueWrapper {
-  return mount(Index)
+/** The home tab as the home page creates it; `before` runs once the session is ready. */
+async function mountHome(before?: () => void): Promise<VueWrapper> {
+  screen = await mountScreen(Index, {
+    session,
+    before: async () => {
+      before?.()
+      if (!currentHouse) return
+      const store = useStore()
+      await userApi.settingCurrentHouse({ id: currentHouse, keeperId: store.userId })
+      await store.getUserInfo()
+      await store.getProjectList()
+    },
+  })
+  server = screen.server
+  toasts = screen.toasts
+  return screen.wrapper
 }
+
+/** The pages the tab opened, in order, through the navigation helper or the kit's own move. */
+const opened = (by: PageMove['by'] = 'helper') => screen.moves.filter((move) => move.move === 'navigateTo' && move.by === by).map(({ url }) => url)
 
 /** The home tab as the home page shows it: mounted (its `load`), then `show`. */
 async function shownHome(): Promise<VueWrapper> {
-  const wrapper = mountHome()
+  const wrapper = await mountHome()
   ;(wrapper.vm as unknown as { show(): void }).show()
   await vi.waitFor(() => expect(server.sent.some((r) => r.url.includes('selectAuthDevice'))).toBe(true))
   await settle()
   return wrapper
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
+const settle = () => screen.settle()
 
 const texts = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selector).map((el) => el.text())
 const newsRequests = () => server.sent.filter((r) => r.url.includes('findListHomePage') && r.url.endsWith('type=2')).map((r) => r.url)
@@ -90,7 +84,7 @@ async function scrollList(wrapper: VueWrapper, scrollTop: number): Promise<void>
 
 describe('the estate on the home tab', () => {
   it('shows banners, notices in pairs, the panel and pages the news: three pages, then "没有更多了~" and no fourth request', async () => {
-    const wrapper = mountHome()
+    const wrapper = await mountHome()
     await vi.waitFor(() => expect(wrapper.findAll('.news-item')).toHaveLength(10))
     await settle()
     expect(wrapper.findAll('.home-banner-picture').map((img) => img.attributes('src'))).toEqual([
@@ -119,7 +113,7 @@ describe('the estate on the home tab', () => {
   })
 
   it('fades the header in as the list scrolls', async () => {
-    const wrapper = mountHome()
+    const wrapper = await mountHome()
     const { windowWidth, statusBarHeight } = useStore().systemInfo
     const opacity = () => Number((wrapper.find('.hx-header__background').element as HTMLElement).style.opacity)
     expect(opacity()).toBe(0)
@@ -130,9 +124,7 @@ describe('the estate on the home tab', () => {
   })
 
   it('shows the empty states of an estate without content', async () => {
-    localStorage.setItem('projectId', JSON.stringify(SPRUCE))
-    setActivePinia(createPinia())
-    const wrapper = mountHome()
+    const wrapper = await mountHome(() => useStore().$patch({ projectId: SPRUCE }))
     await vi.waitFor(() => expect(newsRequests()).toEqual([newsPath(1, SPRUCE)]))
     await settle()
     expect(wrapper.find('.home-banner-picture').attributes('src')).toBe('/img/0/0/banner-empty.png')
@@ -144,9 +136,9 @@ describe('the estate on the home tab', () => {
 
 describe('switching the house', () => {
   it('puts the house, then asks for the profile and the houses, and shows the new estate\'s news once', async () => {
-    await logIn(seedUserIds.proved)
+    logIn(seedUserIds.proved)
     // The resident starts at the second house, in the estate without content.
-    await makeCurrent(SPRUCE_HOUSE)
+    makeCurrent(SPRUCE_HOUSE)
 
     const wrapper = await shownHome()
     expect(wrapper.find('.house-switcher-name').text()).toBe('云杉府')
@@ -178,7 +170,7 @@ describe('switching the house', () => {
   })
 
   it('keeps the popup open and the bar hidden when the server refuses the switch', async () => {
-    await logIn(seedUserIds.proved)
+    logIn(seedUserIds.proved)
     const wrapper = await shownHome()
     await wrapper.find('.house-switcher').trigger('click')
     server.db.userHouses.splice(1)
@@ -192,12 +184,12 @@ describe('switching the house', () => {
   })
 
   it('opens the no-house popup without houses, whose "添加房屋" asks for a log-in', async () => {
-    const wrapper = mountHome()
+    const wrapper = await mountHome()
     await wrapper.find('.house-switcher').trigger('click')
     expect(wrapper.find('.house-switcher-name').text()).toBe('Orlessa科技园区')
     expect(wrapper.find('.un-house-text').text()).toBe('您 还 没 有 加 入 房 屋~')
     await wrapper.find('.un-house-add').trigger('click')
-    expect(opened).toEqual(['/pages/public/login'])
+    expect(opened()).toEqual(['/pages/public/login'])
   })
 })
 
@@ -205,12 +197,12 @@ describe('what the rows and banners open', () => {
   const articleUrl = '/pages/community/articleDetails/articleDetails?id=1710000000000000601'
 
   it('opens a notice, the community list and an article with their queries encoded once', async () => {
-    const wrapper = mountHome()
+    const wrapper = await mountHome()
     await vi.waitFor(() => expect(wrapper.findAll('.news-item')).toHaveLength(10))
     await wrapper.find('.notice-row').trigger('click')
     await wrapper.find('.section-more').trigger('click')
     await wrapper.find('.news-item').trigger('click')
-    expect(opened).toEqual([
+    expect(opened()).toEqual([
       '/pages/messageDetail/messageDetail?title=%E7%A4%BE%E5%8C%BA%E9%80%9A%E7%9F%A5&id=1710000000000000701',
       '/pages/community/community?title=%E7%A4%BE%E5%8C%BA%E7%94%9F%E6%B4%BB&type=1',
       articleUrl,
@@ -221,29 +213,29 @@ describe('what the rows and banners open', () => {
     { session: 'logged out', userId: undefined, opened: [articleUrl, '/pages/public/login', '/pages/public/login'] },
     { session: 'logged in', userId: seedUserIds.proved, opened: [articleUrl, '/pages/serve/repairs/repairs'] },
   ])('banners, $session: the article for anyone, a route after log-in, and no route the app lacks', async ({ userId, opened: expected }) => {
-    if (userId) await logIn(userId)
+    if (userId) logIn(userId)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const wrapper = mountHome()
+    const wrapper = await mountHome()
     await vi.waitFor(() => expect(wrapper.findAll('.home-banner')).toHaveLength(3))
     for (const banner of wrapper.findAll('.home-banner')) await banner.trigger('click')
-    expect(opened).toEqual(expected)
+    expect(opened()).toEqual(expected)
     expect(warn).toHaveBeenCalledTimes(userId ? 1 : 0)
   })
 
   it('the placeholder banner opens nothing for a resident who is logged in', async () => {
-    await logIn(seedUserIds.proved)
-    await makeCurrent(SPRUCE_HOUSE)
-    const wrapper = mountHome()
+    logIn(seedUserIds.proved)
+    makeCurrent(SPRUCE_HOUSE)
+    const wrapper = await mountHome()
     await vi.waitFor(() => expect(newsRequests()).toHaveLength(1))
     await settle()
     await wrapper.find('.home-banner').trigger('click')
-    expect(opened).toEqual([])
+    expect(opened()).toEqual([])
   })
 })
 
 describe('pull-to-refresh', () => {
   it('reloads the estate 1500 ms after the pull and then closes the indicator', async () => {
-    const wrapper = mountHome()
+    const wrapper = await mountHome()
     await vi.waitFor(() => expect(wrapper.findAll('.news-item')).toHaveLength(10))
     const refresh = wrapper.findComponent({ name: 'van-pull-refresh' })
     refresh.vm.$emit('update:modelValue', true)
@@ -269,33 +261,28 @@ describe('gates of the tiles and the door', () => {
     { session: 'unproved house', userId: seedUserIds.underReview, tiles: [myHouse, binding, binding, binding], door: { cards: 3 } },
     { session: 'proved house', userId: seedUserIds.proved, tiles: targets, door: { cards: 2 } },
   ])('$session', async ({ userId, tiles: expected, door }) => {
-    if (userId) await logIn(userId)
-    const modal = vi.spyOn(kit, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
-    const kitOpened: string[] = []
-    vi.spyOn(kit, 'navigateTo').mockImplementation(async (url) => void kitOpened.push(url))
+    if (userId) logIn(userId)
     const wrapper = await shownHome()
 
     for (const text of tiles) await wrapper.findAll('.home-tile').find((tile) => tile.text() === text)?.trigger('click')
-    expect(opened).toEqual(expected)
+    expect(opened()).toEqual(expected)
 
-    opened.length = 0
+    screen.moves.length = 0
     await wrapper.find('.door-button').trigger('click')
     await settle()
-    expect(opened).toEqual(door.opened ?? [])
-    expect(modal.mock.calls.map(([options]) => options.content)).toEqual(door.modal ? [door.modal] : [])
-    expect(kitOpened).toEqual(door.kitOpened ?? [])
+    expect(opened()).toEqual(door.opened ?? [])
+    expect(screen.modals.map((options) => options.content)).toEqual(door.modal ? [door.modal] : [])
+    expect(opened('kit')).toEqual(door.kitOpened ?? [])
     expect(wrapper.findAll('.device-card')).toHaveLength(door.cards ?? 0)
   })
 
   it('leaves the resident on the home tab when the no-house question is cancelled', async () => {
-    await logIn(seedUserIds.noHouse)
-    vi.spyOn(kit, 'showModal').mockResolvedValue({ confirm: false, cancel: true })
-    const kitNavigate = vi.spyOn(kit, 'navigateTo')
+    logIn(seedUserIds.noHouse)
     const wrapper = await shownHome()
+    screen.modalAnswer = { confirm: false, cancel: true }
     await wrapper.find('.door-button').trigger('click')
     await settle()
-    expect(kitNavigate).not.toHaveBeenCalled()
-    expect(opened).toEqual([])
+    expect(screen.moves).toEqual([])
   })
 })
 
@@ -303,16 +290,15 @@ describe('the door', () => {
   const openRequests = () => server.sent.filter((r) => r.url.includes('/access/acsDevice/openDoor')).map((r) => r.url.split('?')[1])
 
   it('calls the housekeeper for a house without devices, or says that no number is known', async () => {
-    await logIn(seedUserIds.proved)
-    await makeCurrent(SPRUCE_HOUSE)
+    logIn(seedUserIds.proved)
+    makeCurrent(SPRUCE_HOUSE)
     const dialler = new FakePhoneCall()
     setPhoneCall(dialler)
-    const modal = vi.spyOn(kit, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     const wrapper = await shownHome()
 
     await wrapper.find('.door-button').trigger('click')
     await settle()
-    expect(modal.mock.calls[0]?.[0]).toMatchObject({ title: '', content: '您还未有门禁钥匙，请联系管家处理', confirmText: '确认', cancelText: '取消' })
+    expect(screen.modals[0]).toMatchObject({ title: '', content: '您还未有门禁钥匙，请联系管家处理', confirmText: '确认', cancelText: '取消' })
     expect(dialler.calls).toEqual(['13900000003'])
 
     useStore().userInfo.buildingAdminPhone = ''
@@ -323,7 +309,7 @@ describe('the door', () => {
   })
 
   it('opens once for two quick taps and says so; an offline door says nothing', async () => {
-    await logIn(seedUserIds.proved)
+    logIn(seedUserIds.proved)
     const wrapper = await shownHome()
     await wrapper.find('.door-button').trigger('click')
     expect(wrapper.emitted('hiddenTab')?.at(-1)).toEqual([false])
@@ -348,7 +334,7 @@ describe('the door', () => {
   })
 
   it('keeps the open overlay on an existing device when the reloaded list is shorter', async () => {
-    await logIn(seedUserIds.underReview)
+    logIn(seedUserIds.underReview)
     const wrapper = await shownHome()
     await wrapper.find('.door-button').trigger('click')
     await settle()
