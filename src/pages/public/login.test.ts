@@ -43,7 +43,7 @@ describe('the agreement', () => {
     expect(screen.loading).toBe('正在加载...')
     await vi.advanceTimersByTimeAsync(1500)
     expect(screen.loading).toBeNull()
-    expect(screen.moves).toEqual([{ move: 'navigateTo', url: '/pages/public/phoneLogin' }])
+    expect(screen.moves).toEqual([{ move: 'navigateTo', by: 'helper', url: '/pages/public/phoneLogin' }])
   })
 
   it('box then sentence leaves it unticked, and the box agrees', async () => {

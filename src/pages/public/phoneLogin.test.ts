@@ -183,7 +183,7 @@ describe('log-in', () => {
     await vi.advanceTimersByTimeAsync(1499)
     expect(screen.moves).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(screen.moves).toEqual([{ move: 'switchTab', url: '/pages/index/index', tab: 'index' }])
+    expect(screen.moves).toEqual([{ move: 'switchTab', by: 'helper', url: '/pages/index/index', tab: 'index' }])
   })
 
   it('runs once at a time', async () => {
