@@ -411,6 +411,83 @@ function deviceCards(): SeedDeviceCard[] {
   ]
 }
 
+/** One entry of an estate's services grids; `icon` and `configId` are absent where the server gives none. */
+export interface SeedServiceEntry {
+  id: LosslessNumber
+  projectId: LosslessNumber
+  name: string
+  icon?: string
+  skip: string
+  configId?: LosslessNumber
+  /** Its tap count is refused: a service closed for now. */
+  closed?: true
+}
+
+/** A resident's tap on an entry; the recently used entries are the last four distinct ones. */
+export interface SeedServiceClick {
+  keeperId: LosslessNumber
+  entryId: LosslessNumber
+}
+
+/** A resident of a house who is not one of the app's users. */
+export interface SeedFamilyMember {
+  id: LosslessNumber
+  houseId: LosslessNumber
+  name: string
+  phone: string
+  memberShip: number
+}
+
+/**
+ * The services grids. The default estate has ten life services: three shop services with a
+ * `configId` (one name with "&" and "#"), repairs, bills, the visitor home and the visits without
+ * one, a route the app does not have (and no picture), and a service whose tap count is refused.
+ * Every resident has used four of them. The second estate has none.
+ */
+function services() {
+  const garden = id(DEFAULT_PROJECT_ID)
+  const water = '/pages/serve/waterService/waterService'
+  const entry = (n: number, name: string, skip: string, more: Partial<SeedServiceEntry> = {}): SeedServiceEntry => ({
+    id: id(`17100000000000008${String(n).padStart(2, '0')}`),
+    projectId: garden,
+    name,
+    skip,
+    ...more,
+  })
+  const config = (n: number) => id(`17100000000000008${String(50 + n)}`)
+  const serviceEntries: SeedServiceEntry[] = [
+    entry(1, '桶装水', water, { icon: 'icon_service_water@2x.png', configId: config(1) }),
+    entry(2, '家政保洁', water, { icon: 'icon_service_clean@2x.png', configId: config(2) }),
+    entry(3, '洗衣&熨烫#上门', water, { icon: 'icon_service_laundry@2x.png', configId: config(3) }),
+    entry(4, '报事报修', '/pages/serve/repairs/repairs', { icon: 'icon_service_report@2x.png' }),
+    entry(5, '物业缴费', '/pages/serve/propertyPay/propertyPay', { icon: 'icon_service_bill@2x.png' }),
+    entry(6, '车位缴费', '/pages/serve/carPortPay/carPortPay', { icon: 'icon_service_parking@2x.png' }),
+    entry(7, '访客通行', 'pages/serve/visitor/visitor', { icon: 'icon_service_visitor@2x.png' }),
+    entry(8, '拜访管理', '/pages/serve/visitorAdmin/visitorAdmin', { icon: 'icon_service_visit@2x.png' }),
+    entry(9, '社区团购', '/pages/mall/groupBuy/groupBuy'),
+    entry(10, '搬家服务', water, { icon: 'icon_service_move@2x.png', configId: config(4), closed: true }),
+  ]
+  const used = ['1710000000000000805', '1710000000000000808', '1710000000000000804', '1710000000000000801']
+  const serviceClicks: SeedServiceClick[] = Object.values(seedUserIds).flatMap((keeperId) =>
+    used.map((entryId) => ({ keeperId: id(keeperId), entryId: id(entryId) })),
+  )
+  return { serviceEntries, serviceClicks }
+}
+
+/**
+ * The other residents of houses: three at the proved resident's own house (a relative, a tenant, a
+ * son) and the owner of the house where that resident is a relative.
+ */
+function families() {
+  const familyMembers: SeedFamilyMember[] = [
+    { id: id('1710000000000000901'), houseId: id('1710000000000000201'), name: '林建国', phone: '13800000021', memberShip: 2 },
+    { id: id('1710000000000000902'), houseId: id('1710000000000000201'), name: '苏婉', phone: '13800000022', memberShip: 3 },
+    { id: id('1710000000000000903'), houseId: id('1710000000000000201'), name: '林小舟', phone: '13800000023', memberShip: 6 },
+    { id: id('1710000000000000904'), houseId: id('1710000000000000203'), name: '林海', phone: '13800000011', memberShip: 1 },
+  ]
+  return { familyMembers }
+}
+
 /** All seed data in one place: enough to show every state the screens draw. Areas add their tables here. */
 export function createSeed() {
   return {
@@ -418,6 +495,8 @@ export function createSeed() {
     ...homeFeed(),
     deviceCards: deviceCards(),
     ...messages(),
+    ...services(),
+    ...families(),
     /** Stored pictures and multipart uploads under way: empty at start. */
     oss: createOssTables(),
     /** SMS codes sent and not yet used: empty at start. */

@@ -1,6 +1,8 @@
+import { isSafeNumber, parse } from 'lossless-json'
 import { describe, expect, it } from 'vitest'
 import { createServerApp } from '../app.ts'
-import { DEFAULT_PROJECT_ID, SEED_DEVICE_SN } from '../seed.ts'
+import { DEFAULT_PROJECT_ID, SEED_DEVICE_SN, seedUserIds } from '../seed.ts'
+import { mintAccessToken } from '../tokens.ts'
 
 async function card(sn: string, projectId = DEFAULT_PROJECT_ID) {
   const { app } = createServerApp()
@@ -31,5 +33,77 @@ describe('deviceCardAndWorkOrder', () => {
     ['a known serial of another estate', SEED_DEVICE_SN, '1710000000000000003'],
   ])('answers %s with 400', async (_case, sn, projectId) => {
     expect(await card(sn, projectId)).toMatchObject({ status: 400, message: '设备不存在' })
+  })
+})
+
+const SPRUCE = '1710000000000000003'
+const WATER = '1710000000000000801'
+const MOVING = '1710000000000000810'
+
+/** Small numbers as numbers, 19-digit ids as their text. */
+const parseReply = (text: string) => parse(text, null, (value) => (isSafeNumber(value) ? Number(value) : value))
+
+interface Entry {
+  id: string
+  name: string
+  icon?: string
+  skip: string
+  configId?: string
+}
+
+function server() {
+  const { app } = createServerApp()
+  return async (path: string, userId?: string) => {
+    const headers: Record<string, string> = userId ? { Authorization: `Bearer ${mintAccessToken(userId)}` } : {}
+    const res = await app.request(path, { headers })
+    return parseReply(await res.text()) as { status: number; msg: string; data: { serveList: Entry[]; latelyList: Entry[] } }
+  }
+}
+
+const listPath = (projectId: string) => `/api//keeper/serveCounter/findList?projectId=${projectId}`
+const clickPath = (id: string) => `/api//keeper/serveCounter/click/${id}`
+
+describe('getServiceList', () => {
+  it('gives the default estate ten life services and four recent ones', async () => {
+    const { status, data } = await server()(listPath(DEFAULT_PROJECT_ID), seedUserIds.proved)
+    expect(status).toBe(200)
+    expect(data.serveList).toHaveLength(10)
+    expect(data.latelyList.map((e) => e.name)).toEqual(['桶装水', '报事报修', '拜访管理', '物业缴费'])
+    expect(data.serveList.find((e) => e.name === '洗衣&熨烫#上门')).toMatchObject({ configId: '1710000000000000853' })
+    // Entries without a configuration or a picture leave the field out.
+    expect(data.serveList.find((e) => e.name === '报事报修')).not.toHaveProperty('configId')
+    expect(data.serveList.find((e) => e.name === '社区团购')).not.toHaveProperty('icon')
+  })
+
+  it('gives the second estate none', async () => {
+    const { data } = await server()(listPath(SPRUCE), seedUserIds.proved)
+    expect(data).toEqual({ serveList: [], latelyList: [] })
+  })
+
+  it.each([
+    ['without a token', listPath(DEFAULT_PROJECT_ID), undefined, 401],
+    ['without a project', '/api//keeper/serveCounter/findList', seedUserIds.proved, 400],
+  ])('refuses a request %s', async (_case, path, userId, status) => {
+    expect((await server()(path, userId)).status).toBe(status)
+  })
+})
+
+describe('serviceClick', () => {
+  it('counts a tap, which makes the entry the most recent one of that resident alone', async () => {
+    const call = server()
+    const moved = '1710000000000000807'
+    expect((await call(clickPath(moved), seedUserIds.proved)).status).toBe(200)
+    const mine = (await call(listPath(DEFAULT_PROJECT_ID), seedUserIds.proved)).data.latelyList
+    expect(mine.map((e) => e.name)).toEqual(['访客通行', '桶装水', '报事报修', '拜访管理'])
+    const theirs = (await call(listPath(DEFAULT_PROJECT_ID), seedUserIds.noHouse)).data.latelyList
+    expect(theirs.map((e) => e.name)).toEqual(['桶装水', '报事报修', '拜访管理', '物业缴费'])
+  })
+
+  it.each([
+    ['a closed service', clickPath(MOVING), seedUserIds.proved, 400, '该服务暂停使用'],
+    ['an unknown entry', clickPath('1710000000000000899'), seedUserIds.proved, 400, '服务不存在'],
+    ['a tap without a token', clickPath(WATER), undefined, 401, '登录已失效，请重新登录'],
+  ])('refuses %s', async (_case, path, userId, status, msg) => {
+    expect(await server()(path, userId)).toMatchObject({ status, msg })
   })
 })

@@ -69,3 +69,31 @@ describe('selectUserInfo and selectBuildList', () => {
     }
   })
 })
+
+describe('findFamilyMembers', () => {
+  const familyPath = (userId: string) => `/api//system/keeper/familyMembers?id=${userId}`
+  const names = (list: { name: string; memberShip: number }[]) => list.map((m) => `${m.name}:${m.memberShip}`)
+
+  it.each([
+    { user: seedUserIds.proved, proprietor: ['林晓:1'], member: ['林建国:2', '苏婉:3', '林小舟:6'] },
+    { user: seedUserIds.underReview, proprietor: [], member: [] },
+    { user: seedUserIds.noHouse, proprietor: [], member: [] },
+  ])('answers the residents of the current house of $user', async ({ user, proprietor, member }) => {
+    const { data } = JSON.parse(await get(familyPath(user), user))
+    expect({ proprietor: names(data.proprietor), member: names(data.member) }).toEqual({ proprietor, member })
+  })
+
+  it("follows the current house: at the relative's house the resident is a member", async () => {
+    const own = createServerApp().app
+    const headers = { Authorization: `Bearer ${mintAccessToken(seedUserIds.proved)}` }
+    const body = JSON.stringify({ id: '1710000000000000303', keeperId: seedUserIds.proved })
+    await own.request('/api//system/keeper/currentBuildingSetting', { method: 'PUT', headers, body })
+    const { data } = JSON.parse(await (await own.request(familyPath(seedUserIds.proved), { headers })).text())
+    expect({ proprietor: names(data.proprietor), member: names(data.member) }).toEqual({ proprietor: ['林海:1'], member: ['林晓:2'] })
+  })
+
+  it('refuses another user than the token names, and no token', async () => {
+    expect(JSON.parse(await get(familyPath(seedUserIds.noHouse), seedUserIds.proved))).toMatchObject({ status: 403 })
+    expect(JSON.parse(await get(familyPath(seedUserIds.proved)))).toMatchObject({ status: 401 })
+  })
+})

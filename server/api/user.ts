@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { userPaths } from '../../src/api/user/paths.ts'
-import type { HouseEntry, HouseList, UserInfo } from '../../src/api/user/records.ts'
+import type { FamilyMember, FamilyMembers, HouseEntry, HouseList, UserInfo } from '../../src/api/user/records.ts'
 import { apiRoute, fail, ok, type Sent } from '../reply.ts'
 import { sameId, type Seed, type SeedUser, type SeedUserHouse } from '../seed.ts'
 import type { State } from '../state.ts'
@@ -60,6 +60,27 @@ function userInfoOf(db: Seed, user: SeedUser) {
   } satisfies Sent<typeof UserInfo>
 }
 
+/** The residents of the user's current house: its owners, and everyone else who lives there. */
+function familyOf(db: Seed, user: SeedUser) {
+  const current = db.userHouses.find((r) => sameId(r.keeperId, user.id) && r.currentHouse === 1)
+  if (!current) return { proprietor: [], member: [] } satisfies Sent<typeof FamilyMembers>
+  const users = db.userHouses
+    // An application still under review makes no resident yet.
+    .filter((r) => sameId(r.houseId, current.houseId) && r.authStatus === 1)
+    .flatMap((r) => {
+      const resident = db.users.find((u) => sameId(u.id, r.keeperId))
+      return resident ? [{ id: r.id, name: resident.nickname, phone: resident.phone, memberShip: r.memberShip }] : []
+    })
+  const others = db.familyMembers
+    .filter((m) => sameId(m.houseId, current.houseId))
+    .map(({ id, name, phone, memberShip }) => ({ id, name, phone, memberShip }))
+  const residents = [...users, ...others] satisfies Sent<typeof FamilyMember>[]
+  return {
+    proprietor: residents.filter((r) => r.memberShip === 1),
+    member: residents.filter((r) => r.memberShip !== 1),
+  } satisfies Sent<typeof FamilyMembers>
+}
+
 export function register(api: Hono, state: State): void {
   api.get(
     apiRoute(userPaths.getUserInfo),
@@ -74,6 +95,14 @@ export function register(api: Hono, state: State): void {
     withUser(state, (c, user) => {
       if (!sameId(user.id, c.req.param('userId') ?? '')) return fail(c, 403, '无权查看该用户')
       return ok(c, houseListOf(state.db, user))
+    }),
+  )
+
+  api.get(
+    apiRoute(userPaths.findFamilyMembers),
+    withUser(state, (c, user) => {
+      if (!sameId(user.id, c.req.query('id') ?? '')) return fail(c, 403, '无权查看该用户')
+      return ok(c, familyOf(state.db, user))
     }),
   )
 }

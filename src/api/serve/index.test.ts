@@ -43,3 +43,38 @@ describe('deviceCard', () => {
     ])
   })
 })
+
+describe('what the services operations send', () => {
+  it.each([
+    ['getServiceList', () => serveApi.getServiceList(PROJECT), `/api//keeper/serveCounter/findList?projectId=${PROJECT}`],
+    ['serviceClick', () => serveApi.serviceClick('1710000000000000801'), '/api//keeper/serveCounter/click/1710000000000000801'],
+  ])('%s', async (_name, call, url) => {
+    const sent = stubServer(() => okReply({ serveList: [], latelyList: [] }))
+    await call()
+    expect(sent).toMatchObject([{ method: 'GET', url }])
+  })
+})
+
+describe('getServiceList reads', () => {
+  const entry = { id: 7, icon: 'a.png', name: '桶装水', skip: '/pages/serve/waterService/waterService', configId: 9 }
+
+  it.each([
+    ['whole entries', { serveList: [entry], latelyList: [entry] }, { serveList: [entry], latelyList: [entry] }],
+    [
+      'entries lacking configId, icon or name, with their blanks',
+      { serveList: [{ id: 7, skip: '/s' }, { ...entry, configId: null }], latelyList: [] },
+      { serveList: [{ id: 7, icon: '', name: '', skip: '/s', configId: '' }, { ...entry, configId: '' }], latelyList: [] },
+    ],
+    ['no entry without an id', { serveList: [{ ...entry, id: undefined }, 'x', null], latelyList: [] }, { serveList: [], latelyList: [] }],
+    ['a null list as empty', { serveList: null, latelyList: [entry] }, { serveList: [], latelyList: [entry] }],
+  ])('%s', async (_case, data, lists) => {
+    stubServer(() => okReply(data))
+    await expect(serveApi.getServiceList(PROJECT)).resolves.toEqual(lists)
+  })
+
+  it.each([[{ serveList: [entry] }], [{ latelyList: [entry] }], [null], [[entry]]])('%j as unreadable, with a message', async (data) => {
+    stubServer(() => okReply(data))
+    await expect(serveApi.getServiceList(PROJECT)).rejects.toMatchObject({ name: 'UnreadableReplyError', reported: true })
+    expect(mHelper.toast).toHaveBeenCalledWith('操作失败')
+  })
+})

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { Id, records, text } from '../records'
+import { Id, optionalId, records, text } from '../records'
 
 /** One region of the region tree (`getProvinceCode`): provinces, their cities, their districts. */
 export interface RegionNode {
@@ -54,3 +54,27 @@ export const DeviceCard = v.object({
   workOrderVoList: v.nullish(records(WorkOrder), []),
 })
 export type DeviceCard = v.InferOutput<typeof DeviceCard>
+
+/** One entry of the services grids (`getServiceList`). */
+export const ServiceEntry = v.object({
+  /** Sent to `serviceClick`; an entry without one cannot be counted and is dropped. */
+  id: Id,
+  /** File name of the entry's picture, under `$cdnPath`; "" when the server gave none. */
+  icon: text,
+  /** The caption, and the `name` its screen is given. */
+  name: text,
+  /** The route of the entry's screen, as the server gives it; it opens only when it is registered. */
+  skip: text,
+  /** The service's configuration, passed to its screen as `id`; "" when the entry has none. */
+  configId: optionalId,
+})
+export type ServiceEntry = v.InferOutput<typeof ServiceEntry>
+
+/** The `data` of `getServiceList`: a reply without either list is unreadable, null is an empty list. */
+export const ServiceLists = v.object({
+  /** The life services. */
+  serveList: v.nullable(records(ServiceEntry), []),
+  /** The recently used entries. */
+  latelyList: v.nullable(records(ServiceEntry), []),
+})
+export type ServiceLists = v.InferOutput<typeof ServiceLists>

@@ -3,7 +3,7 @@ import { readData } from '../read'
 import type { Id } from '../records'
 import { withSegments } from '../segments'
 import { userPaths } from './paths'
-import { HouseList, UserInfo } from './records'
+import { FamilyMembers, HouseList, UserInfo } from './records'
 
 /** The operations on the user's own records. */
 export const userApi = {
@@ -18,5 +18,9 @@ export const userApi = {
   /** Makes the house of relation `id` the current one of user `keeperId`. */
   async settingCurrentHouse({ id, keeperId }: { id: Id; keeperId: Id }): Promise<void> {
     await http.put(userPaths.settingCurrentHouse, { id, keeperId })
+  },
+  /** The owners and the other residents of the current house of user `id`. */
+  findFamilyMembers(id: Id): Promise<FamilyMembers> {
+    return readData(http.get(userPaths.findFamilyMembers, { id }), FamilyMembers)
   },
 }

@@ -54,10 +54,30 @@ export const HouseEntry = v.object({
 })
 export type HouseEntry = v.InferOutput<typeof HouseEntry>
 
-/** The user's houses (`selectBuildList`); a reply without the list of all of them is unreadable. */
+/** The user's houses (`selectBuildList`); a reply without one of its lists is unreadable, null is an empty list. */
 export const HouseList = v.object({
   all: records(HouseEntry),
-  current: v.nullish(records(HouseEntry), []),
-  other: v.nullish(records(HouseEntry), []),
+  current: v.nullable(records(HouseEntry), []),
+  other: v.nullable(records(HouseEntry), []),
 })
 export type HouseList = v.InferOutput<typeof HouseList>
+
+/** One resident of a house (`findFamilyMembers`). */
+export const FamilyMember = v.object({
+  /** The resident's membership of the house: what a removal sends. */
+  id: Id,
+  name: text,
+  phone: text,
+  /** Relation code: 1 owner, 2 relative, 3 tenant, any other code staff (5 to 9 the closer family). */
+  memberShip: code,
+})
+export type FamilyMember = v.InferOutput<typeof FamilyMember>
+
+/** The residents of the user's current house; a reply without one of its lists is unreadable, null is an empty list. */
+export const FamilyMembers = v.object({
+  /** The owners. */
+  proprietor: v.nullable(records(FamilyMember), []),
+  /** The other residents. */
+  member: v.nullable(records(FamilyMember), []),
+})
+export type FamilyMembers = v.InferOutput<typeof FamilyMembers>
