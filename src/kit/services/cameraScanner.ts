@@ -1,10 +1,22 @@
-import jsQR from 'jsqr'
 import { KitError } from '../errors'
 import { showToast } from '../feedback'
 import type { ScanResult } from './scanner'
 
 // Frames are decoded at this width at most: enough for a code held in front of the camera.
 const DECODE_WIDTH = 640
+
+type Decode = typeof import('jsqr').default
+
+let decoder: Promise<Decode> | undefined
+
+/** The decoding library, fetched the first time the camera opens; after a failed fetch the next scan asks again. */
+function loadDecoder(): Promise<Decode> {
+  if (!decoder) {
+    decoder = import('jsqr').then((module) => module.default)
+    decoder.catch(() => (decoder = undefined))
+  }
+  return decoder
+}
 
 function buildView(): { root: HTMLElement; video: HTMLVideoElement; cancel: HTMLButtonElement } {
   const root = document.createElement('div')
@@ -34,6 +46,9 @@ function buildView(): { root: HTMLElement; video: HTMLVideoElement; cancel: HTML
 
 /** Opens a full-screen camera view and resolves with the first code decoded from it. */
 export async function openCameraScanner(): Promise<ScanResult> {
+  // Fetched while the camera starts: the view is up before the library has arrived.
+  const decoding = loadDecoder()
+  decoding.catch(() => undefined)
   let stream: MediaStream
   try {
     stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
@@ -50,6 +65,7 @@ export async function openCameraScanner(): Promise<ScanResult> {
   return new Promise<ScanResult>((resolve, reject) => {
     let done = false
     let frameRequest = 0
+    let decode: Decode | undefined
     const finish = () => {
       done = true
       cancelAnimationFrame(frameRequest)
@@ -60,16 +76,25 @@ export async function openCameraScanner(): Promise<ScanResult> {
       finish()
       reject(new KitError('scanCode:fail cancel'))
     })
+    decoding.then(
+      (loaded) => (decode = loaded),
+      (error: unknown) => {
+        if (done) return
+        finish()
+        showToast({ title: '扫码组件加载失败，请稍后重试', icon: 'none' })
+        reject(new KitError(`scanCode:fail ${error instanceof Error ? error.message : 'decoder'}`))
+      },
+    )
 
     const decodeFrame = () => {
       if (done) return
-      if (context && video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
+      if (decode && context && video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
         const scale = Math.min(1, DECODE_WIDTH / video.videoWidth)
         canvas.width = Math.round(video.videoWidth * scale)
         canvas.height = Math.round(video.videoHeight * scale)
         context.drawImage(video, 0, 0, canvas.width, canvas.height)
         const image = context.getImageData(0, 0, canvas.width, canvas.height)
-        const code = jsQR(image.data, image.width, image.height, { inversionAttempts: 'attemptBoth' })
+        const code = decode(image.data, image.width, image.height, { inversionAttempts: 'attemptBoth' })
         if (code) {
           finish()
           resolve({ result: code.data, scanType: 'QR_CODE' })
