@@ -13,7 +13,7 @@ export interface PageRecord {
 // index.html, public/manifest.webmanifest and styles/base.css carry them.
 
 /** Every screen of the app, in registry order, the entry page first. Routes match exactly, letter case included. */
-export const pageConfig: readonly PageRecord[] = [
+const pages = [
   { path: 'pages/init/init', kind: 'webview', entry: true },
   { path: 'pages/index/index', kind: 'native', style: { enablePullDownRefresh: false } },
   { path: 'pages/public/login', kind: 'native' },
@@ -86,12 +86,17 @@ export const pageConfig: readonly PageRecord[] = [
   { path: 'pages/community/community', kind: 'native' },
   { path: 'pages/community/articleDetails/articleDetails', kind: 'webview' },
   { path: 'pages/messageDetail/messageDetail', kind: 'native' },
-]
+] as const satisfies readonly PageRecord[]
 
-export const entryPage = 'pages/init/init'
-export const homePage = 'pages/index/index'
+export const pageConfig: readonly PageRecord[] = pages
 
-const byPath = new Map(pageConfig.map((p) => [p.path, p]))
+/** A registered route, in the registry's form: a misspelt one fails the type check. */
+export type Route = (typeof pages)[number]['path']
+
+export const entryPage = 'pages/init/init' satisfies Route
+export const homePage = 'pages/index/index' satisfies Route
+
+const byPath = new Map<string, PageRecord>(pageConfig.map((p) => [p.path, p]))
 
 export function findPage(path: string): PageRecord | undefined {
   return byPath.get(path)

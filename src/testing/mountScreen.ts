@@ -18,6 +18,8 @@ export interface PageMove {
   by: 'helper' | 'kit'
   url?: string
   tab?: string
+  /** How many pages a move back goes, when more than one. */
+  pages?: number
 }
 
 export interface ScreenOptions {
@@ -79,6 +81,10 @@ function observe(screen: Pick<MountedScreen, 'toasts' | 'moves' | 'modalAnswer' 
   }
   for (const move of ['navigateTo', 'redirectTo', 'reLaunch'] as const) vi.spyOn(navHelper, move).mockImplementation(record(move))
   vi.spyOn(navHelper, 'navigateBack').mockImplementation(() => record('navigateBack')())
+  vi.spyOn(navHelper, 'navigateBackBy').mockImplementation(async (pages) => {
+    screen.moves.push({ move: 'navigateBack', by: 'helper', pages })
+    return true
+  })
   // The home page follows the store's tab; a switch names it there, as the real one does once home is on top.
   vi.spyOn(navHelper, 'switchTab').mockImplementation(async (url, tab) => {
     await record('switchTab')(url, tab)

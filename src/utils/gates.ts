@@ -1,3 +1,5 @@
+import { routeUrl } from './routes'
+
 /** The session facts the gates look at (the session store's state). */
 export interface GateSession {
   accessToken: string
@@ -13,8 +15,8 @@ export interface GateSession {
  */
 export type GateRule = 'login' | 'currentHouse' | 'provedHouse'
 
-export const loginRoute = '/pages/public/login'
-export const bindingHouseRoute = '/pages/public/bindingHouse'
+export const loginRoute = routeUrl('pages/public/login')
+export const bindingHouseRoute = routeUrl('pages/public/bindingHouse')
 
 /** The gate route that stops the resident, or undefined when they may pass. */
 export function gateStop(rule: GateRule, session: GateSession): string | undefined {

@@ -109,6 +109,29 @@ describe('navigateBack', () => {
   })
 })
 
+describe('navigateBackBy', () => {
+  const above = ['/pages/user/myHouse/myHouse', '/pages/user/myHouse/selectAddress', '/pages/user/myHouse/bindHouse']
+
+  it.each([
+    [2, ['pages/index/index', 'pages/user/myHouse/myHouse']],
+    [3, ['pages/index/index']],
+    [4, ['pages/index/index']],
+    [9, ['pages/index/index']],
+  ])('back %i pages from four leaves %j', async (pages, expected) => {
+    for (const url of above) await kit.navigateTo(url)
+    await expect(navHelper.navigateBackBy(pages)).resolves.toBe(true)
+    expect(routes()).toEqual(expected)
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+  })
+
+  it('relaunches the home page when the stack is shorter and home is not in it', async () => {
+    await kit.reLaunch('/pages/user/myHouse/myHouse')
+    await kit.navigateTo('/pages/user/myHouse/selectAddress')
+    await expect(navHelper.navigateBackBy(3)).resolves.toBe(true)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+})
+
 describe('switchTab', () => {
   it.each([
     ['returns down the stack to the home page', ['/pages/user/myHouse/myHouse', '/pages/public/login'], 'my', ['pages/index/index'], {}],

@@ -12,11 +12,12 @@ import {
 } from '@/kit'
 import { homePage } from '@/config/pages'
 import { useStore, type TabName } from '@/store'
+import { routeUrl } from './routes'
 
 /** The mask appears this long after a guarded move starts, and the move waits this long after the preload. */
 const LOADING_DELAY = 150
 
-const homeUrl = `/${homePage}`
+const homeUrl = routeUrl(homePage)
 
 // One guarded move at a time, app-wide.
 let busy = false
@@ -65,7 +66,12 @@ export const reLaunch = (url: string) => guarded(url, kitReLaunch)
  * bound to a control directly: the event it is handed must not become a route.
  */
 export function navigateBack(): Promise<boolean> {
-  return attempt(() => (getCurrentPages().length > 1 ? kitNavigateBack() : kitReLaunch(homeUrl)))
+  return navigateBackBy(1)
+}
+
+/** Back `pages` pages, or to the home page when fewer lie below. */
+export function navigateBackBy(pages: number): Promise<boolean> {
+  return attempt(() => (getCurrentPages().length > pages ? kitNavigateBack(pages) : kitReLaunch(homeUrl)))
 }
 
 /**
@@ -85,4 +91,4 @@ export async function switchTab(url: string = homeUrl, tab?: TabName): Promise<b
   return moved
 }
 
-export const navHelper = { navigateTo, redirectTo, reLaunch, navigateBack, threadSleep, switchTab }
+export const navHelper = { navigateTo, redirectTo, reLaunch, navigateBack, navigateBackBy, threadSleep, switchTab }

@@ -1,5 +1,6 @@
-import { buildUrl, navigateTo, showToast } from '@/kit'
+import { navigateTo, showToast } from '@/kit'
 import { useCodeScanner } from '@/kit/services/scanner'
+import { routeUrl } from '@/utils/routes'
 
 /** The device card route for a scanned text, or undefined when the text is no device code. */
 export function deviceCardUrl(text: string): string | undefined {
@@ -7,7 +8,7 @@ export function deviceCardUrl(text: string): string | undefined {
   const prefix = colon < 0 ? '' : text.slice(0, colon)
   if (prefix !== 'device') return undefined
   // The serial number is what follows the last colon; it goes into the route encoded.
-  return buildUrl('/pages/sweep/deviceCard', { SN: text.slice(text.lastIndexOf(':') + 1) })
+  return routeUrl('pages/sweep/deviceCard', { SN: text.slice(text.lastIndexOf(':') + 1) })
 }
 
 /** The tab bar's scan item: camera only; a cancelled or failed scan does nothing. */

@@ -8,11 +8,12 @@ import { useLatestLoad } from '@/composables/useLatestLoad'
 import { useStore } from '@/store'
 import { bindingHouseRoute, gateStop } from '@/utils/gates'
 import { navHelper } from '@/utils/navHelper'
+import { routeUrl } from '@/utils/routes'
 
 /** The overlay shows this many devices when the resident has marked none as common. */
 const FALLBACK_COUNT = 3
 
-const accessAdminRoute = '/pages/public/accessAdmin'
+const accessAdminRoute = routeUrl('pages/public/accessAdmin')
 
 /** The devices the overlay shows: the common ones, else the first few of all. */
 function shownDevices({ usefulList, allList }: AccessDeviceLists): AccessDevice[] {

@@ -1,7 +1,7 @@
 import type { Id } from '@/api/records'
-import { buildUrl } from '@/kit'
+import { routeUrl } from '@/utils/routes'
 
 /** The screens the home tab opens with a query. */
-export const articleDetailUrl = (id: Id) => buildUrl('/pages/community/articleDetails/articleDetails', { id })
-export const noticeDetailUrl = (id: Id) => buildUrl('/pages/messageDetail/messageDetail', { title: '社区通知', id })
-export const communityUrl = buildUrl('/pages/community/community', { title: '社区生活', type: 1 })
+export const articleDetailUrl = (id: Id) => routeUrl('pages/community/articleDetails/articleDetails', { id })
+export const noticeDetailUrl = (id: Id) => routeUrl('pages/messageDetail/messageDetail', { title: '社区通知', id })
+export const communityUrl = routeUrl('pages/community/community', { title: '社区生活', type: 1 })
