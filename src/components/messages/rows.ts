@@ -28,19 +28,22 @@ export function toRow<T extends Omit<MessageRow, 'wordNumber' | 'isMore'>>(recor
 const isUnread = (row: MessageRow) => String(row.status) === '1'
 
 /**
- * A tap on a row unfolds or folds it. With `markRead`, unfolding an unread row marks it read: once
- * per row while the mark is under way, and the dot turns only when the server has answered, so a
- * failed mark leaves the row unread (and open) for the next unfold to try again.
+ * A tap on a row unfolds or folds it. Unfolding an unread row marks it read through `markRead`
+ * (which gives no promise where nothing is to be marked): once per row while the mark is under way,
+ * and the dot turns only when the server has answered, so a failed mark leaves the row unread (and
+ * open) for the next unfold to try again.
  */
-export function useRowTaps(markRead?: (row: MessageRow) => Promise<void>) {
+export function useRowTaps(markRead: (row: MessageRow) => Promise<void> | undefined) {
   const marking = new Set<string>()
 
   function expandMore(row: MessageRow): void {
     row.isMore = !row.isMore
     const key = String(row.id)
-    if (!markRead || row.isMore || !isUnread(row) || marking.has(key)) return
+    if (row.isMore || !isUnread(row) || marking.has(key)) return
+    const marked = markRead(row)
+    if (!marked) return
     marking.add(key)
-    markRead(row)
+    marked
       .then(() => {
         row.status = 2
       })

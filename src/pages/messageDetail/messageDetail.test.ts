@@ -1,0 +1,162 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { PageHooks, pageHooksKey } from '@/kit/lifecycle'
+import { DEFAULT_PROJECT_ID, seedUserIds, startDemoServer, storeSessionOf, type DemoServer } from '@/testing/demoServer'
+import { mHelper } from '@/utils/mHelper'
+import { navHelper } from '@/utils/navHelper'
+import { okReply, stubServer } from '@/utils/request/testing'
+import MessageDetail from './messageDetail.vue'
+
+const messagesPath = (page: number) => `/api//system/message/owFindAll/${page}/10?projectId=${DEFAULT_PROJECT_ID}`
+const noticesPath = (projectId: string = DEFAULT_PROJECT_ID) => `/api//system/announcement/findPageWithStatus/1/999?projectId=${projectId}`
+/** The second notice: unread, and the one the home tab opened. */
+const SECOND_NOTICE = '1710000000000000702'
+/** The first own message: unread. */
+const FIRST_OWN = '1710000000000012001'
+
+let server: DemoServer
+let toasts: string[]
+
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+  server = startDemoServer()
+  toasts = []
+  vi.spyOn(mHelper, 'toast').mockImplementation((title) => void toasts.push(title))
+  storeSessionOf(seedUserIds.proved)
+  setActivePinia(createPinia())
+})
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+/** The screen opened with `query`, as the page stack opens it. */
+async function open(query: Record<string, string>): Promise<VueWrapper> {
+  const hooks = new PageHooks()
+  const wrapper = mount(MessageDetail, { attachTo: document.body, global: { provide: { [pageHooksKey as symbol]: hooks } } })
+  hooks.fire('load', query)
+  hooks.fire('show', query)
+  await settle()
+  return wrapper
+}
+
+const sentPaths = () => server.sent.map((r) => r.url)
+const rowOf = (wrapper: VueWrapper, index: number) => wrapper.findAll('.message-row')[index]!
+const openRows = (wrapper: VueWrapper) =>
+  wrapper.findAll('.message-row').map((row) => !row.find('.message-row-content').classes('text-ellipsis-1'))
+const footer = (wrapper: VueWrapper) => wrapper.find('.loadmore').text()
+const headerTitle = (wrapper: VueWrapper) => wrapper.find('.hx-header__title').text()
+
+async function scrollToEnd(wrapper: VueWrapper): Promise<void> {
+  await wrapper.find('.hx-scroller__area').trigger('scroll')
+  await settle()
+}
+
+describe('the notices', () => {
+  it('come in one request, the tapped notice open; taps only fold and unfold', async () => {
+    const wrapper = await open({ title: '社区通知', id: SECOND_NOTICE })
+    expect(headerTitle(wrapper)).toBe('社区通知')
+    expect(wrapper.findAll('.message-row')).toHaveLength(5)
+    expect(openRows(wrapper)).toEqual([false, true, false, false, false])
+    expect(rowOf(wrapper, 1).find('.message-row-dot').classes()).toContain('message-row-dot--unread')
+    expect(footer(wrapper)).toBe('没有更多了~')
+    await rowOf(wrapper, 1).trigger('click')
+    await rowOf(wrapper, 0).trigger('click')
+    await scrollToEnd(wrapper)
+    expect(openRows(wrapper)).toEqual([true, false, false, false, false])
+    expect(rowOf(wrapper, 1).find('.message-row-dot').classes()).toContain('message-row-dot--unread')
+    expect(sentPaths()).toEqual([noticesPath()])
+  })
+
+  it('match the id as text: a 19-digit id that a number would round opens none but its own', async () => {
+    const neighbour = String(BigInt(SECOND_NOTICE) + 1n)
+    const wrapper = await open({ title: '社区通知', id: neighbour })
+    expect(openRows(wrapper)).toEqual([false, false, true, false, false])
+  })
+
+  it('say so when the id names no notice, and show them all folded', async () => {
+    const wrapper = await open({ title: '社区通知', id: '1710000000000000799' })
+    expect(toasts).toEqual(['该通知已不存在'])
+    expect(openRows(wrapper)).toEqual([false, false, false, false, false])
+  })
+
+  it('show markup in a notice as typed and run none of it', async () => {
+    const wrapper = await open({ title: '社区通知', id: '1710000000000000704' })
+    const content = rowOf(wrapper, 3).find('.message-row-content')
+    expect(content.text()).toContain('<script>window.__injected = true</script><img src="x"')
+    expect(content.find('script').exists()).toBe(false)
+    expect(content.find('img').exists()).toBe(false)
+    expect((window as { __injected?: boolean }).__injected).toBeUndefined()
+  })
+
+  it('ask with the project id encoded', async () => {
+    localStorage.clear()
+    localStorage.setItem('projectId', JSON.stringify('17&x=1'))
+    setActivePinia(createPinia())
+    await open({ title: '社区通知' })
+    expect(sentPaths()).toEqual([noticesPath('17%26x%3D1')])
+  })
+})
+
+describe('the own messages', () => {
+  it('page 10, 10 and 5 as the list nears its end, then "没有更多了~" and nothing more', async () => {
+    const wrapper = await open({ title: '我的消息' })
+    expect(headerTitle(wrapper)).toBe('我的消息')
+    expect(wrapper.findAll('.message-row')).toHaveLength(10)
+    await scrollToEnd(wrapper)
+    await scrollToEnd(wrapper)
+    expect(wrapper.findAll('.message-row')).toHaveLength(25)
+    expect(footer(wrapper)).toBe('没有更多了~')
+    await scrollToEnd(wrapper)
+    expect(sentPaths()).toEqual([messagesPath(1), messagesPath(2), messagesPath(3)])
+  })
+
+  it('are marked read once when unfolded', async () => {
+    const wrapper = await open({ title: '我的消息' })
+    server.sent.length = 0
+    for (let tap = 0; tap < 3; tap++) await rowOf(wrapper, 0).trigger('click')
+    await settle()
+    expect(sentPaths()).toEqual([`/api//system/message/findById/${FIRST_OWN}/${seedUserIds.proved}`])
+    expect(rowOf(wrapper, 0).find('.message-row-dot').classes()).toContain('message-row-dot--read')
+  })
+
+  it('show "暂无消息~" while the first page is on its way, and when there are none', async () => {
+    server.holding = () => true
+    const wrapper = await open({ title: '我的消息' })
+    expect(wrapper.find('.messages-empty').text()).toBe('暂无消息~')
+    expect(wrapper.find('.loadmore').exists()).toBe(false)
+    server.db.messages = []
+    server.holding = undefined
+    server.held[0]?.release()
+    await settle()
+    expect(wrapper.find('.messages-empty').text()).toBe('暂无消息~')
+  })
+})
+
+describe('any other title', () => {
+  it('shows the empty state under that title and asks for nothing', async () => {
+    const back = vi.spyOn(navHelper, 'navigateBack').mockResolvedValue(true)
+    const wrapper = await open({ title: '<b>系统消息</b>' })
+    expect(headerTitle(wrapper)).toBe('<b>系统消息</b>')
+    expect(wrapper.find('.messages-empty').text()).toBe('暂无消息~')
+    expect(server.sent).toEqual([])
+    await wrapper.find('.hx-header__btn--left').trigger('click')
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a failed list', () => {
+  it('shows the empty state with the failure, and the notices are not asked again on a scroll', async () => {
+    const sent = stubServer(() => okReply({ page: { total: 5 } }))
+    const wrapper = await open({ title: '社区通知' })
+    await scrollToEnd(wrapper)
+    expect(toasts).toEqual(['操作失败'])
+    expect(wrapper.find('.messages-empty').exists()).toBe(true)
+    expect(sent).toHaveLength(1)
+  })
+})
