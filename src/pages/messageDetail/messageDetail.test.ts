@@ -1,6 +1,7 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { layOut, settle } from '@/components/messages/listTesting'
 import { PageHooks, pageHooksKey } from '@/kit/lifecycle'
 import { DEFAULT_PROJECT_ID, seedUserIds, startDemoServer, storeSessionOf, type DemoServer } from '@/testing/demoServer'
 import { mHelper } from '@/utils/mHelper'
@@ -28,17 +29,13 @@ beforeEach(() => {
   setActivePinia(createPinia())
 })
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
+let scrollToEnd: () => Promise<void>
 
 /** The screen opened with `query`, as the page stack opens it. */
 async function open(query: Record<string, string>): Promise<VueWrapper> {
   const hooks = new PageHooks()
   const wrapper = mount(MessageDetail, { attachTo: document.body, global: { provide: { [pageHooksKey as symbol]: hooks } } })
+  scrollToEnd = layOut(wrapper).scrollToEnd
   hooks.fire('load', query)
   hooks.fire('show', query)
   await settle()
@@ -52,11 +49,6 @@ const openRows = (wrapper: VueWrapper) =>
 const footer = (wrapper: VueWrapper) => wrapper.find('.loadmore').text()
 const headerTitle = (wrapper: VueWrapper) => wrapper.find('.hx-header__title').text()
 
-async function scrollToEnd(wrapper: VueWrapper): Promise<void> {
-  await wrapper.find('.hx-scroller__area').trigger('scroll')
-  await settle()
-}
-
 describe('the notices', () => {
   it('come in one request, the tapped notice open; taps only fold and unfold', async () => {
     const wrapper = await open({ title: '社区通知', id: SECOND_NOTICE })
@@ -67,7 +59,7 @@ describe('the notices', () => {
     expect(footer(wrapper)).toBe('没有更多了~')
     await rowOf(wrapper, 1).trigger('click')
     await rowOf(wrapper, 0).trigger('click')
-    await scrollToEnd(wrapper)
+    await scrollToEnd()
     expect(openRows(wrapper)).toEqual([true, false, false, false, false])
     expect(rowOf(wrapper, 1).find('.message-row-dot').classes()).toContain('message-row-dot--unread')
     expect(sentPaths()).toEqual([noticesPath()])
@@ -108,11 +100,11 @@ describe('the own messages', () => {
     const wrapper = await open({ title: '我的消息' })
     expect(headerTitle(wrapper)).toBe('我的消息')
     expect(wrapper.findAll('.message-row')).toHaveLength(10)
-    await scrollToEnd(wrapper)
-    await scrollToEnd(wrapper)
+    await scrollToEnd()
+    await scrollToEnd()
     expect(wrapper.findAll('.message-row')).toHaveLength(25)
     expect(footer(wrapper)).toBe('没有更多了~')
-    await scrollToEnd(wrapper)
+    await scrollToEnd()
     expect(sentPaths()).toEqual([messagesPath(1), messagesPath(2), messagesPath(3)])
   })
 
@@ -154,7 +146,7 @@ describe('a failed list', () => {
   it('shows the empty state with the failure, and the notices are not asked again on a scroll', async () => {
     const sent = stubServer(() => okReply({ page: { total: 5 } }))
     const wrapper = await open({ title: '社区通知' })
-    await scrollToEnd(wrapper)
+    await scrollToEnd()
     expect(toasts).toEqual(['操作失败'])
     expect(wrapper.find('.messages-empty').exists()).toBe(true)
     expect(sent).toHaveLength(1)

@@ -127,3 +127,14 @@ describe('hx-screen header', () => {
     expect(wrapper.find('.hx-header').exists()).toBe(false)
   })
 })
+
+describe('hx-screen end', () => {
+  it('places what ends the scroller below the footer of the list', async () => {
+    const list = usePagedList(pagesOf(3))
+    const wrapper = mount(HxScreen, { props: { list }, slots: { default: '<p class="rows">行</p>', end: '<div class="spacer" />' } })
+    await list.reset()
+    await flushPromises()
+    const content = wrapper.find('.hx-scroller__content').element
+    expect([...content.children].map((el) => el.className)).toEqual(['hx-header-inset', 'rows', 'loadmore', 'spacer'])
+  })
+})

@@ -1,7 +1,8 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userApi } from '@/api/user'
+import { layOut, settle } from '@/components/messages/listTesting'
 import { useStore } from '@/store'
 import { DEFAULT_PROJECT_ID, seedUserIds, startDemoServer, storeSessionOf, type DemoServer } from '@/testing/demoServer'
 import { mHelper } from '@/utils/mHelper'
@@ -44,15 +45,11 @@ function logIn(userId: string = seedUserIds.proved): void {
   setActivePinia(createPinia())
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
+let scrollToEnd: () => Promise<void>
 
 async function mountTab(): Promise<VueWrapper> {
   const wrapper = mount(Message, { attachTo: document.body })
+  scrollToEnd = layOut(wrapper).scrollToEnd
   await settle()
   return wrapper
 }
@@ -64,23 +61,17 @@ const rowOf = (wrapper: VueWrapper, index: number) => wrapper.findAll('.message-
 const dotOf = (wrapper: VueWrapper, index: number) => rowOf(wrapper, index).find('.message-row-dot').classes()
 const isOpen = (wrapper: VueWrapper, index: number) => !rowOf(wrapper, index).find('.message-row-content').classes('text-ellipsis-1')
 
-/** The scroller reports its position; in the test its content has no height, so the end is always near. */
-async function scrollToEnd(wrapper: VueWrapper): Promise<void> {
-  await wrapper.find('.hx-scroller__area').trigger('scroll')
-  await settle()
-}
-
 describe('the newest messages', () => {
   it('pages /1/10, /2/10, /3/10, then "没有更多了~" and no fourth request', async () => {
     logIn()
     const wrapper = await mountTab()
     expect(rowTitles(wrapper)).toHaveLength(10)
     expect(footer(wrapper)).toBe('上拉加载更多')
-    await scrollToEnd(wrapper)
-    await scrollToEnd(wrapper)
+    await scrollToEnd()
+    await scrollToEnd()
     expect(rowTitles(wrapper)).toHaveLength(25)
     expect(footer(wrapper)).toBe('没有更多了~')
-    await scrollToEnd(wrapper)
+    await scrollToEnd()
     expect(sentPaths()).toEqual([pagePath(1), pagePath(2), pagePath(3)])
     expect(new Set(rowTitles(wrapper)).size).toBe(25)
   })
@@ -89,7 +80,7 @@ describe('the newest messages', () => {
     server.db.messages = server.db.messages.filter((m) => m.list === 'newestMessage').slice(0, 10)
     logIn()
     const wrapper = await mountTab()
-    await scrollToEnd(wrapper)
+    await scrollToEnd()
     expect(sentPaths()).toEqual([pagePath(1)])
     expect(footer(wrapper)).toBe('没有更多了~')
   })
@@ -109,11 +100,11 @@ describe('the newest messages', () => {
     logIn()
     const wrapper = await mountTab()
     const sent = stubServer(() => okReply({ newestMessage: { page: { total: 25 } } }))
-    await scrollToEnd(wrapper)
+    await scrollToEnd()
     expect(toasts).toEqual(['操作失败'])
     expect(rowTitles(wrapper)).toHaveLength(10)
     expect(footer(wrapper)).toBe('上拉加载更多')
-    await scrollToEnd(wrapper)
+    await scrollToEnd()
     expect(sent.map((r) => r.url)).toEqual([pagePath(2), pagePath(2)])
   })
 
@@ -186,7 +177,7 @@ describe('the list starts again', () => {
     await store.getUserInfo()
     await store.getProjectList()
     server.holding = (request) => request.url === pagePath(2)
-    await scrollToEnd(wrapper)
+    await scrollToEnd()
     await userApi.settingCurrentHouse({ id: SPRUCE_HOUSE, keeperId: store.userId })
     await store.getProjectList()
     await settle()
@@ -237,6 +228,7 @@ describe('pull-to-refresh', () => {
 
   /** Drags the list down by `distance` px from its top. */
   async function pull(wrapper: VueWrapper, distance: number): Promise<void> {
+    wrapper.find('.hx-scroller__area').element.scrollTop = 0
     const track = wrapper.find('.van-pull-refresh__track')
     const touch = (type: string, y: number) => track.trigger(type, { touches: [{ clientX: 0, clientY: y }] })
     await touch('touchstart', 0)
@@ -252,7 +244,7 @@ describe('pull-to-refresh', () => {
   it('says "下拉可以刷新", "释放立即刷新", "正在刷新..." and, 300 ms later, "已刷新", with the first page asked for again', async () => {
     logIn()
     const wrapper = await mountTab()
-    await scrollToEnd(wrapper)
+    await scrollToEnd()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await pull(wrapper, 40)
     expect(refreshText(wrapper)).toBe('下拉可以刷新')
