@@ -12,6 +12,7 @@ import * as serve from './api/serve.ts'
 import * as login from './api/login.ts'
 import * as oss from './api/oss.ts'
 import * as geocoder from './api/geocoder.ts'
+import * as messenger from './api/messenger.ts'
 import * as cdn from './cdn.ts'
 import { answerErrors, limitBodies, securityHeaders } from './security.ts'
 
@@ -29,8 +30,10 @@ export function createServerApp(options: ServerOptions = {}): { app: Hono; state
   app.use('*', securityHeaders())
   app.use('*', ...caching())
   app.use('/api/*', limitBodies(oss.bodyLimits))
+  app.use('/messenger/*', limitBodies({}))
   for (const area of [user, home, serve, login, oss]) area.register(app, state)
   geocoder.register(app)
+  messenger.register(app, state)
   cdn.register(app)
   if (options.testRoutes) registerDemoRoutes(app, state)
   app.all('/api/*', (c) => fail(c, 404, '接口不存在'))

@@ -1,5 +1,6 @@
 import { LosslessNumber } from 'lossless-json'
 import { createLoginTables } from './api/login.ts'
+import { createMessengerTables } from './api/messenger.ts'
 import { createOssTables } from './api/oss.ts'
 import type { DeviceInfo, WorkOrder } from '../src/api/serve/records.ts'
 
@@ -501,6 +502,8 @@ export function createSeed() {
     oss: createOssTables(),
     /** SMS codes sent and not yet used: empty at start. */
     login: createLoginTables(),
+    /** The messenger's codes, open ids and payments: empty at start. */
+    messenger: createMessengerTables(),
   }
 }
 

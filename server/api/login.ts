@@ -2,10 +2,12 @@ import { randomInt } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { LosslessNumber } from 'lossless-json'
 import { loginPaths } from '../../src/api/login/paths.ts'
-import { apiRoute, fail, ok, readForm } from '../reply.ts'
+import type { WechatLoginReply } from '../../src/api/login/records.ts'
+import { apiRoute, fail, ok, readForm, type Sent } from '../reply.ts'
 import type { SeedUser } from '../seed.ts'
 import type { State } from '../state.ts'
 import { mintTokens } from '../tokens.ts'
+import { issueOpenId, openPhone, takeLoginCode, takeOpenId } from './messenger.ts'
 
 /** The OAuth client the app is built with; the same settings (and defaults) as the app's. */
 export const oauthClient = {
@@ -114,6 +116,10 @@ function residentByPhone(state: State, phone: string): SeedUser {
 async function token(c: Context, state: State): Promise<Response> {
   const form = await readForm(c)
   if (form.client_id !== oauthClient.id || form.client_secret !== oauthClient.secret) return fail(c, 400, '客户端认证失败')
+  if (form.grant_type === 'applet') {
+    const userId = takeOpenId(state, form.openId ?? '')
+    return userId ? ok(c, mintTokens(userId)) : fail(c, 400, MESSENGER_LOGIN_SPENT)
+  }
   if (form.grant_type !== 'keeperPhone') return fail(c, 400, '不支持的登录方式')
   const phone = form.keeperSms ?? ''
   const checked = takeSmsCode(state, phone, form.code ?? '')
@@ -121,7 +127,20 @@ async function token(c: Context, state: State): Promise<Response> {
   return ok(c, mintTokens(residentByPhone(state, phone).id.toString()))
 }
 
+const MESSENGER_LOGIN_SPENT = '微信登录已失效，请重新登录'
+
+/** The messenger's log-in: its code and the phone number it sealed give the open id of one "applet" token request. */
+async function wechatLogin(c: Context, state: State): Promise<Response> {
+  const form = await readForm(c)
+  const phone = openPhone(form.encryptedData ?? '', form.iv ?? '')
+  if (!phone) return fail(c, 400, '手机号授权无效，请重新授权')
+  if (!takeLoginCode(state, form.code ?? '')) return fail(c, 400, MESSENGER_LOGIN_SPENT)
+  const reply = { openId: issueOpenId(state, residentByPhone(state, phone).id.toString()) } satisfies Sent<typeof WechatLoginReply>
+  return ok(c, reply)
+}
+
 export function register(api: Hono, state: State): void {
   api.get(apiRoute(loginPaths.getPhoneCode), (c) => sendSmsCode(c, state))
   api.post(apiRoute(loginPaths.loginByPass), (c) => token(c, state))
+  api.post(apiRoute(loginPaths.wechatLogin), (c) => wechatLogin(c, state))
 }
