@@ -27,7 +27,7 @@ export default defineConfig(({ command, mode }) => ({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: {
-    proxy: { '/api': 'http://127.0.0.1:8787', '/img': 'http://127.0.0.1:8787', '/geocoder': 'http://127.0.0.1:8787' },
+    proxy: { '/api': 'http://127.0.0.1:8787', '/img': 'http://127.0.0.1:8787', '/geocoder': 'http://127.0.0.1:8787', '/messenger': 'http://127.0.0.1:8787' },
   },
   build: {
     target: 'es2022',
