@@ -1,34 +1,17 @@
-import { fileURLToPath } from 'node:url'
 import QRCode from 'qrcode'
-import { build, preview, type PreviewServer } from 'vite'
 import { seedUserIds } from '../server/seed.ts'
 import { expect, storeSession, test } from './fixtures'
+import { startHost, type Host } from './hosts/host'
 
 // No built screen holds the uploader yet: a page of its own, built with the app's Vite setup and
 // talking to the demo server, hosts it as a screen would.
-const root = fileURLToPath(new URL('..', import.meta.url))
-const outDir = fileURLToPath(new URL('../test-results/upload-host', import.meta.url))
-let host: PreviewServer
+let host: Host
 let hostPage: string
 
 test.beforeAll(async () => {
   test.info().setTimeout(120_000)
-  const api = test.info().project.use.baseURL!
-  await build({
-    root,
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    mode: 'test-host',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: fileURLToPath(new URL('hosts/upload.html', import.meta.url)) } },
-  })
-  host = await preview({
-    root,
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, proxy: { '/api': api, '/img': api } },
-  })
-  hostPage = new URL('e2e/hosts/upload.html', host.resolvedUrls!.local[0]).href
+  host = await startHost('upload', test.info().project.use.baseURL!)
+  hostPage = host.page
 })
 
 test.afterAll(async () => {
