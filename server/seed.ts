@@ -189,8 +189,8 @@ export const HOSTILE_ARTICLE = '端午香囊制作'
 const hostileArticleText = [
   '<p>端午将至，邀请邻里一起制作香囊。</p>',
   '<script>window.__articleRan = "script"</script>',
-  '<img src="/img/seed/article-4.svg" alt="香囊">',
-  '<img src="/img/seed/missing.png" onerror="window.__articleRan = \'onerror\'">',
+  '<img src="/img/seed/article-4.svg" alt="香囊" onload="window.__articleRan = \'onload\'">',
+  '<img src="javascript:window.__articleRan = \'src\'" onerror="window.__articleRan = \'onerror\'">',
   '<p onclick="window.__articleRan = \'onclick\'"><strong>时间：</strong>周六上午九点，会所二楼。</p>',
   '<p><a href="javascript:window.__articleRan = \'link\'">点此报名</a></p>',
 ].join('')

@@ -38,7 +38,7 @@ const palettes = [
 function seedPicture(kind: string, n: number): string {
   const [width, height] = kind === 'banner' ? [750, 340] : [400, 280]
   const [from, to] = palettes[n % palettes.length] ?? ['#FF8540', '#FE610C']
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid slice">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="${width}" height="${height}" fill="url(#g)"/>
 <circle cx="${width * 0.8}" cy="${height * 0.3}" r="${height * 0.35}" fill="#FFFFFF" fill-opacity="0.18"/>
