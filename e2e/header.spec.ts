@@ -7,7 +7,11 @@ const HEADER_BLOCK = 68
 const WIDTH = 375
 
 /** What a screen may need to open as a resident would; a screen that needs a query adds it here. */
-const queries: Partial<Record<string, string>> = {}
+const queries: Partial<Record<string, string>> = {
+  'pages/community/community': `?title=${encodeURIComponent('社区生活')}&type=1`,
+  'pages/community/articleDetails/articleDetails': '?id=1710000000000000501',
+  'pages/sweep/deviceCard': `?SN=${encodeURIComponent('SN-2024 A&1')}`,
+}
 
 /** Where each screen's header stands: every screen but the start-up screen and the home page's tabs uses the frame's. */
 const headerOf = (route: string) => (route === homePage ? '.home-header .hx-header' : '.hx-screen__header')

@@ -53,7 +53,7 @@ test.afterAll(async () => {
   rmSync(videoDir, { recursive: true, force: true })
 })
 
-test('the scan item reads a device code from the camera and opens the device card', async ({ baseURL }, testInfo) => {
+test('the scan item reads a device code from the camera and opens the filled device card', async ({ baseURL }, testInfo) => {
   const context = await browser.newContext({
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 812 },
@@ -85,6 +85,12 @@ test('the scan item reads a device code from the camera and opens the device car
   // The serial number is the text after the last colon, carried in the route encoded once.
   expect(new URL(page.url()).hash).toBe(`#/pages/sweep/deviceCard?SN=${encodeURIComponent('SN-2024 A&1')}`)
   await expect(page.locator('.kit-scanner')).toHaveCount(0)
+  // Logged out, the card is asked for in the default estate and filled from the reply.
+  await expect(card.locator('.device-name')).toHaveText('1栋1单元客梯')
+  await expect(card.locator('.data-row', { hasText: '设备编号' })).toHaveText(/SN-2024 A&1/)
+  await expect(card.locator('.work-order')).toHaveCount(3)
+  await expect(card.locator('.picture')).toHaveCount(4)
+  await page.screenshot({ path: testInfo.outputPath('device-card.png') })
   expect(problems).toEqual([])
   await context.close()
 })
