@@ -1,3 +1,5 @@
+import { textOf, type Check } from './formRules'
+
 /** How the form kit calls a validator: it completes with nothing when the value passes, else with an error. */
 export type FieldValidator = (rule: unknown, value: unknown, callback: (error?: Error) => void) => void
 
@@ -10,18 +12,23 @@ const provinces = '京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋�
 const S = 'A-HJ-NP-Z0-9'
 const carNum = new RegExp(`^[${provinces}][A-Z](?:[0-9]{5}[DF]|[DF][${S}][0-9]{4}|[${S}]{4}[${S}挂学警港澳使领])$`)
 
-function validator(passes: (text: string) => boolean, message: string): FieldValidator {
-  return (_rule, value, callback) => {
-    const text = value === undefined || value === null ? '' : String(value)
-    callback(passes(text) ? undefined : new Error(message))
-  }
+/** The checks of the form rules (`FieldRule`), for fields of phone numbers, ID cards and plates. */
+export const formChecks = {
+  /** A mobile number, or a landline with its area code. */
+  checkMobile: { message: '请输入正确的手机号', test: (text) => mobile.test(text) || landline.test(text) },
+  /** An 18- or 15-character resident ID-card number; neither check digit nor calendar date is checked. */
+  checkIdentityCard: { message: '请输入正确身份证信息', test: (text) => identityCard.test(text) },
+  /** A car plate: ordinary (7 characters) or new-energy (8). */
+  validateCarNum: { message: '车牌号输入错误', test: (text) => carNum.test(text) },
+} satisfies Record<string, Check>
+
+function validator({ message, test }: Check): FieldValidator {
+  return (_rule, value, callback) => callback(test(textOf(value)) ? undefined : new Error(message))
 }
 
+/** The same checks in the form kit's validator shape: called with the rule, the value and a completion callback. */
 export const formValidators = {
-  /** A mobile number, or a landline with its area code. */
-  checkMobile: validator((text) => mobile.test(text) || landline.test(text), '请输入正确的手机号'),
-  /** An 18- or 15-character resident ID-card number; neither check digit nor calendar date is checked. */
-  checkIdentityCard: validator((text) => identityCard.test(text), '请输入正确身份证信息'),
-  /** A car plate: ordinary (7 characters) or new-energy (8). */
-  validateCarNum: validator((text) => carNum.test(text), '车牌号输入错误'),
+  checkMobile: validator(formChecks.checkMobile),
+  checkIdentityCard: validator(formChecks.checkIdentityCard),
+  validateCarNum: validator(formChecks.validateCarNum),
 }

@@ -1,0 +1,18 @@
+import { showToast } from '@/kit'
+import { blurFailure, firstFailure, type FormRules } from '@/utils/formRules'
+
+/**
+ * A form checked by its rules, each failure told as a toast: `passes()` before sending (the first
+ * failure in screen order), `blur(field)` when the resident leaves a field.
+ */
+export function useFormRules<Form extends object>(form: Form, rules: FormRules<Form>) {
+  function tell(message: string | undefined): boolean {
+    if (message) showToast({ title: message, icon: 'none' })
+    return !message
+  }
+
+  return {
+    passes: (): boolean => tell(firstFailure(rules, form)),
+    blur: (field: keyof Form & string): void => void tell(blurFailure(rules, form, field)),
+  }
+}
