@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick, type Component } from 'vue'
-import { vi } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 import * as kit from '@/kit'
 import { PageHooks, pageHooksKey, type HookName } from '@/kit/lifecycle'
 import type { Query } from '@/kit/url'
@@ -102,7 +102,7 @@ function observe(screen: Pick<MountedScreen, 'toasts' | 'moves' | 'modalAnswer' 
 /**
  * Opens one screen as the kit opens it, against a fresh in-process demo server: mounted in its page,
  * then `load` with its query, `show`, and `ready` after the first render. Toasts, the loading
- * indicator, modals and page moves are captured instead of shown.
+ * indicator, modals and page moves are captured instead of shown. The screen is closed when its test ends.
  */
 export async function mountScreen(page: Component, options: ScreenOptions = {}): Promise<MountedScreen> {
   const { query = {}, session, before } = options
@@ -123,6 +123,8 @@ export async function mountScreen(page: Component, options: ScreenOptions = {}):
   const observed = { toasts: [] as string[], moves: [] as PageMove[], modalAnswer: { confirm: true, cancel: false }, modals: [] as kit.ModalOptions[] }
   const loading = observe(observed)
   const wrapper = mount(page, { attachTo: document.body, global: { plugins: [pinia], provide: { [pageHooksKey as symbol]: hooks } } })
+  // Closed with its test, so no timer of the screen (a carousel's) outlives it.
+  onTestFinished(() => wrapper.unmount())
   hooks.fire('load', query)
   hooks.fire('show', query)
   await nextTick()

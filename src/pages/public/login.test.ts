@@ -10,10 +10,7 @@ beforeEach(async () => {
   screen = await mountScreen(Login)
 })
 
-afterEach(() => {
-  screen.wrapper.unmount()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 const opened = () => screen.moves.map(({ url }) => url)
 const box = () => screen.wrapper.find('.van-checkbox')

@@ -58,10 +58,7 @@ beforeEach(async () => {
   serve()
 })
 
-afterEach(() => {
-  screen.wrapper.unmount()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 const sent = () => screen.server.sent
 
