@@ -1,4 +1,5 @@
 import { showToast } from '@/kit'
+import { houseRelation, memberRelation } from './relations'
 
 type Text = string | number | null | undefined
 
@@ -68,21 +69,9 @@ export function validateTextLength(text: Text): number {
   return width
 }
 
-const memberShipTexts: Record<string, string> = {
-  1: '产权人',
-  2: '亲属',
-  3: '租户',
-  4: '职员',
-  5: '爱人',
-  6: '儿子',
-  7: '女儿',
-  8: '爸爸',
-  9: '妈妈',
-}
-
-/** The relation a family member's badge names; the code comes as a number or as its text. */
+/** The relation a family member's badge names: the text the member was added with, else the house list's. */
 export function memberShipType(code: Text): string {
-  return memberShipTexts[String(code ?? '')] ?? '职员'
+  return memberRelation(code) ?? houseRelation(code)
 }
 
 export const mHelper = {
