@@ -9,7 +9,7 @@ import { securityPolicy } from './build/securityPolicy.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
-export default defineConfig(({ command, mode }) => ({
+export default defineConfig(() => ({
   base: './',
   plugins: [
     rpx(),
@@ -18,9 +18,8 @@ export default defineConfig(({ command, mode }) => ({
     Components({
       dirs: [],
       resolvers: [VantResolver(), hxuiResolver(root)],
-      // Only the app's own build sees its components and no others: a partial run (one test file)
-      // would drop entries, a test host's build (another mode) would add its own.
-      dts: command === 'build' && mode === 'production' ? 'components.d.ts' : false,
+      // The templates' types come from the kits' own declarations (src/hxui/components.d.ts).
+      dts: false,
     }),
   ],
   resolve: {

@@ -4,8 +4,6 @@
 interface ImportMetaEnv {
   /** The API server's base URL, ending with "/api/". */
   readonly VITE_BASE_URL?: string
-  /** The development server's base URL (no "/api/"). */
-  readonly VITE_DEV_BASE_URL?: string
   /** Prefix of pictures stored by the server, ending with "/". */
   readonly VITE_IMG_PATH?: string
   readonly VITE_ASSETS_PATH?: string

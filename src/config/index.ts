@@ -17,21 +17,17 @@ export interface EnvironmentConfig {
 // The demo server serves the app, its API and its pictures from one origin.
 const imgPath = env.VITE_IMG_PATH || '/img/'
 
-const production: EnvironmentConfig = {
+/**
+ * The one record (`$config`), fixed when the app is built. `npm run dev` uses it too: Vite's dev
+ * server forwards the API and picture paths to the demo server.
+ */
+export const appConfig: EnvironmentConfig = {
   baseUrl: env.VITE_BASE_URL || '/api/',
   imgPath,
   cdnPath: `${imgPath}0/0/`,
   assetsPath: env.VITE_ASSETS_PATH || '/static/',
   weixinAppId: env.VITE_WEIXIN_APP_ID || 'wx5e1a0c3d9f7b2468',
 }
-
-const environments: Record<'development' | 'production', EnvironmentConfig> = {
-  development: { ...production, baseUrl: env.VITE_DEV_BASE_URL || 'http://127.0.0.1:8787/' },
-  production,
-}
-
-/** The record in force (`$config`): chosen when the app is built, never at run time. */
-export const appConfig: EnvironmentConfig = environments.production
 
 /*
  * Settings beside the record: each a VITE_… value with the demo server's value as its default.
