@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './build/rpx.ts'
 import { hxuiResolver } from './build/hxuiResolver.ts'
+import { pageModules } from './build/pageModules.ts'
 import { securityPolicy } from './build/securityPolicy.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -13,6 +14,7 @@ export default defineConfig(() => ({
   base: './',
   plugins: [
     rpx(),
+    pageModules(root),
     vue(),
     securityPolicy(),
     Components({

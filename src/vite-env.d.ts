@@ -22,3 +22,10 @@ interface ImportMetaEnv {
   /** Address of the app's agreement documents, opened by the consent dialog's links. */
   readonly VITE_AGREEMENT_URL?: string
 }
+
+/** The screens of the page table, one lazy import per route (build/pageModules.ts). */
+declare module 'virtual:page-modules' {
+  import type { Component } from 'vue'
+  const modules: Record<string, () => Promise<{ default: Component }>>
+  export default modules
+}

@@ -1,13 +1,11 @@
 import type { Component } from 'vue'
-import { findPage } from '@/config/pages'
+import modules from 'virtual:page-modules'
 import { KitError } from './errors'
-
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
 const preloaded = new Map<string, Promise<Component>>()
 
 function importPage(route: string): Promise<Component> {
-  const loader = findPage(route) ? modules[`../${route}.vue`] : undefined
+  const loader = Object.hasOwn(modules, route) ? modules[route] : undefined
   if (!loader) return Promise.reject(new KitError(`page "${route}" is not found`))
   return loader().then((m) => m.default)
 }
