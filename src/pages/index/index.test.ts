@@ -78,6 +78,8 @@ describe('switching tabs', () => {
 
   it('selects a tab that a stale tab name of an earlier home page would have kept', async () => {
     const wrapper = await openHome({}, { before: () => useStore().switchTab('my') })
+    // On a busy machine the page's load can come after the opening settle: the tap must follow it.
+    await vi.waitFor(() => expect(useStore().currentTabName).toBe('index'))
     expect(selectedItem(wrapper)).toBe('index')
     await tapBar(wrapper, 'my')
     expect(selectedItem(wrapper)).toBe('my')
