@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEFAULT_PROJECT_ID } from '@/testing/demoServer'
 import { mountScreen, type MountedScreen } from '@/testing/mountScreen'
 import Community from './community.vue'
@@ -15,7 +15,6 @@ beforeEach(() => {
 })
 
 let screen: MountedScreen
-afterEach(() => screen?.wrapper.unmount())
 
 const asked = () => screen.server.sent.map(({ url }) => url)
 const names = () => screen.wrapper.findAll('.news-name').map((el) => el.text())

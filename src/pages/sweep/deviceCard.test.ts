@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import HxScreen from '@/hxui/components/hx-screen/hx-screen.vue'
 import { useStore } from '@/store'
 import { DEFAULT_PROJECT_ID, seedUserIds } from '@/testing/demoServer'
@@ -9,7 +9,6 @@ const SPRUCE = '1710000000000000003'
 const cardPath = (segment: string, projectId = DEFAULT_PROJECT_ID) => `/api//project/device/deviceCardAndWorkOrder/${segment}/${projectId}`
 
 let screen: MountedScreen
-afterEach(() => screen?.wrapper.unmount())
 
 const sent = () => screen.server.sent.map(({ url }) => url)
 

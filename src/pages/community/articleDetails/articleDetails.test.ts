@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // DOMPurify reads each node's name through the DOM's own accessors, which happy-dom leaves blank.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HOSTILE_ARTICLE } from '../../../../server/seed.ts'
 import { mountScreen, type MountedScreen } from '@/testing/mountScreen'
 import ArticleDetails from './articleDetails.vue'
@@ -9,7 +9,6 @@ const HOSTILE_ID = '1710000000000000504'
 const detailPath = (id: string) => `/api//keeper/articlePush/selectById/${id}`
 
 let screen: MountedScreen
-afterEach(() => screen?.wrapper.unmount())
 
 const text = (selector: string) => screen.wrapper.find(selector).text()
 /** The texts of a line, its glyphs aside. */
