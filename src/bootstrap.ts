@@ -4,6 +4,7 @@ import { onWindowResize, startPageStack } from '@/kit'
 import { appConfig } from '@/config'
 import { themeConfig, themePlugin } from '@/config/theme'
 import { useStore } from '@/store'
+import { noticeUnkeptSession } from '@/store/storageNotice'
 import { http } from '@/utils/request'
 import { installReportedErrorFilter } from '@/utils/request/unhandled'
 import { mHelper } from '@/utils/mHelper'
@@ -49,6 +50,7 @@ export async function bootstrap(container: string | Element = '#app'): Promise<V
 
   onWindowResize(() => store.updateSystemInfo())
   app.mount(container)
+  noticeUnkeptSession()
   await startPageStack()
   return app
 }

@@ -12,7 +12,7 @@ export {
   type PageInstance,
 } from './pageStack'
 export { onLoad, onShow, onReady, onHide, onUnload } from './lifecycle'
-export { getStorage, setStorage, removeStorage } from './storage'
+export { getStorage, setStorage, removeStorage, whenStorageFails } from './storage'
 export { getSystemInfo, onWindowResize, type SystemInfo } from './system'
 export {
   showToast,
