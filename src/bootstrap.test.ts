@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
-import { getCurrentPages, setStorage } from '@/kit'
+import { getCurrentPages } from '@/kit'
 import { pageStack } from '@/kit/pageStack'
 import { appConfig } from '@/config'
 import { http } from '@/utils/request'
 import { mHelper } from '@/utils/mHelper'
 import { navHelper } from '@/utils/navHelper'
+import { seedUserIds, storeSessionOf } from '@/testing/demoServer'
 import { bootstrap } from './bootstrap'
 
 let request: ReturnType<typeof vi.fn>
@@ -62,7 +63,7 @@ describe('bootstrap', () => {
   })
 
   it('asks for the profile at launch when a session is stored, without waiting for it', async () => {
-    setStorage('accessToken', 'a.b.c')
+    storeSessionOf(seedUserIds.proved)
     app = await bootstrap()
     expect(request).toHaveBeenCalledOnce()
     expect(getCurrentPages()).toHaveLength(1)

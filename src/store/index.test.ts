@@ -5,7 +5,7 @@ import { defaultProjectId } from '@/config'
 import { getStorage, setStorage } from '@/kit'
 import { mHelper } from '@/utils/mHelper'
 import { okReply, stubServer, type StubReply } from '@/utils/request/testing'
-import { launchSession, TokenDecodeError, useStore } from './index'
+import { launchSession, SessionReplacedError, TokenDecodeError, useStore } from './index'
 
 const USER_ID = '1710000000000000101'
 const PROJECT_ID = '1710000000000000203'
@@ -52,7 +52,7 @@ describe('creation', () => {
 
   it('restores the seven keys from storage, types included', () => {
     const stored = {
-      accessToken: 'a.b.c', refreshToken: 'r', userId: USER_ID, projectId: PROJECT_ID,
+      accessToken: validToken, refreshToken: 'r', userId: USER_ID, projectId: PROJECT_ID,
       userInfo: { nickname: '林晓' }, isNotBindHouse: true, isNotAuth: false,
     }
     for (const [key, value] of Object.entries(stored)) setStorage(key, value)
@@ -94,6 +94,92 @@ describe('login', () => {
     const store = useStore()
     store.login({ access_token: token, refresh_token: '' })
     expect(store.userId).toBe(USER_ID)
+  })
+})
+
+describe('a stored token that is no session', () => {
+  const SESSION_KEYS = ['accessToken', 'refreshToken', 'userId', 'projectId', 'userInfo', 'isNotBindHouse', 'isNotAuth']
+
+  it.each([
+    ['not three parts', 'abc'],
+    ['a payload that is not JSON', tokenWith('not json')],
+    ['no user id', tokenWith('{"user_name":"{\\"name\\":1}"}')],
+    ['a text that is not a token', '{"accessToken":1}'],
+    ['another user’s id', tokenWith(`{"user_name":"{\\"id\\":1710000000000000999}"}`)],
+  ])('is removed at launch as log-out removes it: %s', async (_case, token) => {
+    setStorage('accessToken', token)
+    setStorage('refreshToken', 'r')
+    setStorage('userId', USER_ID)
+    setStorage('projectId', PROJECT_ID)
+    setStorage('userInfo', { nickname: '林晓' })
+    setStorage('isNotBindHouse', true)
+    setStorage('isNotAuth', true)
+    const sent = stubServer(() => okReply(null))
+    const store = useStore()
+    await launchSession(store)
+    expect(sent).toEqual([])
+    expect(store.$state).toMatchObject({ accessToken: '', userInfo: {}, projectId: defaultProjectId, isNotBindHouse: false, isNotAuth: false })
+    for (const key of SESSION_KEYS) expect(getStorage(key), key).toBeUndefined()
+  })
+
+  it('a token stored without its user id is no session either', () => {
+    setStorage('accessToken', validToken)
+    expect(useStore().accessToken).toBe('')
+    expect(getStorage('accessToken')).toBeUndefined()
+  })
+
+  it('a whole stored session stays', () => {
+    setStorage('accessToken', validToken)
+    setStorage('userId', USER_ID)
+    expect(useStore().$state).toMatchObject({ accessToken: validToken, userId: USER_ID })
+  })
+})
+
+describe('replies of a session since replaced', () => {
+  const otherToken = tokenWith(`{"user_name":"{\\"id\\":1710000000000000102}"}`)
+
+  /** Holds every reply until the test answers it, in the order asked. */
+  function heldServer() {
+    const answers: ((reply: StubReply) => void)[] = []
+    const sent = stubServer(() => new Promise((resolve) => answers.push(resolve)))
+    return { sent, answer: (index: number, data: unknown) => answers[index]?.(okReply(data)) }
+  }
+
+  it('drops a late profile of the previous session after a new log-in', async () => {
+    setStorage('accessToken', validToken)
+    setStorage('userId', USER_ID)
+    const server = heldServer()
+    const store = useStore()
+    const launched = launchSession(store)
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1))
+
+    store.logout()
+    store.login({ access_token: otherToken, refresh_token: '' })
+    const fresh = store.getUserInfo()
+    await vi.waitFor(() => expect(server.sent).toHaveLength(2))
+    server.answer(1, { id: '1710000000000000102', nickname: '新住户' })
+    await fresh
+    server.answer(0, { id: USER_ID, nickname: '上一位住户' })
+    await launched
+
+    expect(store.userInfo).toEqual({ id: '1710000000000000102', nickname: '新住户' })
+    expect(getStorage('userInfo')).toEqual({ id: '1710000000000000102', nickname: '新住户' })
+    // The old chain ends with the dropped profile: it asks for no houses.
+    expect(server.sent).toHaveLength(2)
+    expect(toasts).toEqual([])
+  })
+
+  it('drops late houses of a session that logged out', async () => {
+    const server = heldServer()
+    const store = useStore()
+    store.login({ access_token: validToken, refresh_token: '' })
+    const houses = store.getProjectList()
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1))
+    store.logout()
+    server.answer(0, { all: [house({ currentHouse: 1 })], current: [], other: [] })
+    await expect(houses).rejects.toThrow(SessionReplacedError)
+    expect(store.$state).toMatchObject({ projectList: [], isNotBindHouse: false, projectId: defaultProjectId })
+    expect([getStorage('isNotBindHouse'), getStorage('projectId')]).toEqual([undefined, undefined])
   })
 })
 

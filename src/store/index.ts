@@ -28,6 +28,21 @@ function isOne(value: unknown): boolean {
   return value === 1 || value === '1'
 }
 
+/** A reply that belongs to a session since logged out or replaced; dropped without a word. */
+export class SessionReplacedError extends Error {
+  override name = 'SessionReplacedError'
+  readonly reported = true
+}
+
+/** A stored session is one only if its token carries the stored user's id. */
+function isWholeSession(token: string, storedUserId: Id | undefined): boolean {
+  try {
+    return storedUserId !== undefined && String(decodeUserId(token)) === String(storedUserId)
+  } catch {
+    return false
+  }
+}
+
 /**
  * The session store (`$store`): the session, the profile, the houses with the current one, the two
  * gate flags, the system information, the tab asked for and the region tree. Only its operations
@@ -49,12 +64,23 @@ export const useStore = defineStore('session', () => {
   const currentTabName = ref<TabName | ''>('')
   const tabBarFlag = ref(true)
   const cityInfo = ref<RegionNode[]>([])
+  // Counts log-ins and log-outs: a reply asked for under an older count is another session's.
+  let session = 0
+
+  /** Waits for a reply of this session; one that comes back after a log-in or log-out is dropped. */
+  async function ofThisSession<T>(reply: Promise<T>): Promise<T> {
+    const askedIn = session
+    const value = await reply
+    if (askedIn !== session) throw new SessionReplacedError('会话已更换')
+    return value
+  }
 
   /** Takes the token reply of a log-in. Throws a TokenDecodeError, changing nothing, when its token carries no user id. */
   function login(reply: TokenReply): void {
     if (typeof reply?.access_token !== 'string') throw new TokenDecodeError('登录凭证无效')
     const id = decodeUserId(reply.access_token)
     // The reply stands in for the profile until getUserInfo answers, so no stale profile field shows.
+    session++
     userInfo.value = reply
     accessToken.value = reply.access_token
     refreshToken.value = reply.refresh_token ?? ''
@@ -65,6 +91,7 @@ export const useStore = defineStore('session', () => {
   }
 
   function logout(): void {
+    session++
     accessToken.value = ''
     refreshToken.value = ''
     userInfo.value = {}
@@ -100,17 +127,21 @@ export const useStore = defineStore('session', () => {
   }
 
   async function getUserInfo(): Promise<UserInfo> {
-    const profile = await userApi.getUserInfo({ id: userId.value, projectId: projectId.value })
+    const profile = await ofThisSession(userApi.getUserInfo({ id: userId.value, projectId: projectId.value }))
     userInfo.value = profile
     setStorage('userInfo', profile)
     return profile
   }
 
   async function getProjectList(): Promise<HouseList> {
-    const houses = await userApi.selectBuildList(userId.value)
+    const houses = await ofThisSession(userApi.selectBuildList(userId.value))
     setProjectList({ myProject: houses.all })
     return houses
   }
+
+  // A token that is not one of ours (cut short, not JSON, no user id, another user's) is no session:
+  // it goes as log-out takes it, and the app starts logged out rather than answered 401 everywhere.
+  if (accessToken.value && !isWholeSession(accessToken.value, getStorage<Id>('userId'))) logout()
 
   function switchTab(name: TabName): void {
     currentTabName.value = name
