@@ -92,7 +92,7 @@ describe('the estate on the home tab', () => {
       '/img/seed/banner-2.svg',
       '/img/seed/banner-3.svg',
     ])
-    expect(wrapper.findAll('.notice-swipe .van-swipe-item').map((slide) => slide.findAll('.notice-row').length)).toEqual([2, 2, 1])
+    expect(wrapper.findAll('.notice-swipe .hx-carousel__slide').map((slide) => slide.findAll('.notice-row').length)).toEqual([2, 2, 1])
     expect(texts(wrapper, '.notice-time')[0]).toBe('2026-05-28')
     expect(texts(wrapper, '.community-name')).toEqual(['邻里美食节', '周末亲子手作'])
     expect(texts(wrapper, '.news-meta')[0]).toContain('2026-05-28 18:30')
@@ -273,7 +273,9 @@ describe('gates of the tiles and the door', () => {
     expect(opened()).toEqual(door.opened ?? [])
     expect(screen.modals.map((options) => options.content)).toEqual(door.modal ? [door.modal] : [])
     expect(opened('kit')).toEqual(door.kitOpened ?? [])
-    expect(wrapper.findAll('.device-card')).toHaveLength(door.cards ?? 0)
+    // The overlay draws a card and its neighbours; it holds every device.
+    const overlay = wrapper.findComponent({ name: 'DoorOverlay' })
+    expect(overlay.exists() && overlay.props('show') ? overlay.props('devices') : []).toHaveLength(door.cards ?? 0)
   })
 
   it('leaves the resident on the home tab when the no-house question is cancelled', async () => {
