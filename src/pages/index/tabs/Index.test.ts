@@ -112,6 +112,26 @@ describe('the estate on the home tab', () => {
     expect(new Set(ids).size).toBe(25)
   })
 
+  it.each([
+    ['data null', '{"status":200,"msg":"","message":"","data":null}'],
+    ['rows that are not a list', '{"status":200,"msg":"","message":"","data":{"rows":"资讯","total":25}}'],
+    ['a body cut short', '{"status":200,"msg":"","message":"","data":{"rows":[{"id":1'],
+  ])('returns the news footer to "上拉加载更多" after a second page with %s, and asks for it again', async (_case, body) => {
+    const wrapper = await mountHome()
+    await vi.waitFor(() => expect(wrapper.findAll('.news-item')).toHaveLength(10))
+    await settle()
+    server.override = (request) => (request.url === newsPath(2) ? { body } : undefined)
+    await scrollList(wrapper, 2150)
+    expect(toasts).toEqual(['操作失败'])
+    expect(wrapper.findAll('.news-item')).toHaveLength(10)
+    expect(wrapper.find('.loadmore').text()).toBe('上拉加载更多')
+
+    server.override = undefined
+    await scrollList(wrapper, 2150)
+    expect(wrapper.findAll('.news-item')).toHaveLength(20)
+    expect(newsRequests()).toEqual([newsPath(1), newsPath(2), newsPath(2)])
+  })
+
   it('fades the header in as the list scrolls', async () => {
     const wrapper = await mountHome()
     const { windowWidth, statusBarHeight } = useStore().systemInfo
@@ -333,6 +353,27 @@ describe('the door', () => {
 
     await wrapper.find('.door-close').trigger('click')
     expect(wrapper.emitted('hiddenTab')?.at(-1)).toEqual([true])
+  })
+
+  it('opens one door at a time: taps while the server has not answered send nothing, however far apart', async () => {
+    logIn(seedUserIds.proved)
+    const wrapper = await shownHome()
+    await wrapper.find('.door-button').trigger('click')
+    server.holding = (request) => request.url.includes('/access/acsDevice/openDoor')
+    const tapOpen = () => wrapper.find('.device-open').trigger('click')
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 510))
+    for (let tap = 0; tap < 3; tap++) {
+      await tapOpen()
+      await pause()
+    }
+    expect(openRequests()).toEqual(['deviceNum=AC10001'])
+
+    server.held[0]?.release()
+    await settle()
+    expect(toasts).toEqual(['已开启请通行'])
+    await pause()
+    await tapOpen()
+    expect(openRequests()).toHaveLength(2)
   })
 
   it('keeps the open overlay on an existing device when the reloaded list is shorter', async () => {
