@@ -20,9 +20,10 @@ export const UserInfo = v.looseObject({
   houseId: maybe(v.union([v.string(), v.number()])),
   houseFullName: maybe(v.string()),
   projectName: maybe(v.string()),
-  /** 1 when the current house is proved. */
-  authStatus: maybe(v.number()),
-  memberShip: maybe(v.number()),
+  /** 1 when the current house is proved, 2 while under review; a number or its text. */
+  authStatus: maybe(v.union([v.number(), v.string()])),
+  /** The relation to the current house (1 owner); a number or its text. */
+  memberShip: maybe(v.union([v.number(), v.string()])),
   buildingAdminName: maybe(v.string()),
   buildingAdminIcon: maybe(v.string()),
   buildingAdminPhone: maybe(v.string()),

@@ -2,10 +2,10 @@ import { ref } from 'vue'
 import { homeApi } from '@/api/home'
 import type { AccessDevice, AccessDeviceLists } from '@/api/home/records'
 import { navigateTo, showModal, showToast } from '@/kit'
-import { usePhoneCall } from '@/kit/services/phoneCall'
 import { useAction } from '@/composables/useAction'
 import { useLatestLoad } from '@/composables/useLatestLoad'
 import { useStore } from '@/store'
+import { callHousekeeper } from '@/utils/callHousekeeper'
 import { bindingHouseRoute, gateStop } from '@/utils/gates'
 import { navHelper } from '@/utils/navHelper'
 import { routeUrl } from '@/utils/routes'
@@ -42,15 +42,6 @@ export function useDoor(hiddenTab: (visible: boolean) => void) {
     })
   }
 
-  async function callHousekeeper(): Promise<void> {
-    const phone = store.userInfo.buildingAdminPhone
-    if (!phone) {
-      showToast({ title: '暂无管家电话', icon: 'none' })
-      return
-    }
-    await usePhoneCall().makePhoneCall(phone)
-  }
-
   async function openDoor(): Promise<void> {
     const stop = gateStop('currentHouse', store)
     if (stop === bindingHouseRoute) {
@@ -64,7 +55,7 @@ export function useDoor(hiddenTab: (visible: boolean) => void) {
     }
     if (!deviceList.value.length) {
       const { confirm } = await showModal({ title: '', content: '您还未有门禁钥匙，请联系管家处理', confirmText: '确认', cancelText: '取消' })
-      if (confirm) await callHousekeeper()
+      if (confirm) await callHousekeeper(store.userInfo.buildingAdminPhone)
       return
     }
     curr.value = 0
