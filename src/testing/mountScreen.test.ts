@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import * as kit from '@/kit'
 import { onHide, onLoad, onReady, onShow } from '@/kit'
 import { ossPaths } from '@/api/oss/paths'
 import { uploadMultipart } from '@/hxui/components/hx-uni-upload/multipart'
@@ -34,6 +35,13 @@ describe('mountScreen', () => {
     const screen = await mountScreen(Page)
     await screen.wrapper.find('button').trigger('click')
     expect(screen.moves).toEqual([{ move: 'navigateTo', by: 'helper', url: '/pages/community/community?type=1' }])
+  })
+
+  it('fails a move to a route that is not registered, as the app does', async () => {
+    const screen = await mountScreen(Page)
+    await expect(navHelper.navigateTo('/pages/User/car/car')).resolves.toBe(false)
+    await expect(kit.navigateTo('/pages/nowhere?x=1')).rejects.toThrow(kit.KitError)
+    expect(screen.moves.map(({ by, url }) => `${by} ${url}`)).toEqual(['helper /pages/User/car/car', 'kit /pages/nowhere?x=1'])
   })
 
   it('logs a seed resident in, as the launch leaves the session, and keeps no launch request', async () => {

@@ -3,8 +3,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nextTick, type Component } from 'vue'
 import { onTestFinished, vi } from 'vitest'
 import * as kit from '@/kit'
+import { findPage } from '@/config/pages'
 import { PageHooks, pageHooksKey, type HookName } from '@/kit/lifecycle'
-import type { Query } from '@/kit/url'
+import { parseUrl, type Query } from '@/kit/url'
 import { useStore } from '@/store'
 import { navHelper } from '@/utils/navHelper'
 import { startDemoServer, storeSessionOf, type DemoServer } from './demoServer'
@@ -42,7 +43,7 @@ export interface MountedScreen {
   toasts: string[]
   /** The loading indicator's title while it is up, else null; a toast takes its place as on the phone. */
   readonly loading: string | null
-  /** The page moves asked for, in order; none of them happens. */
+  /** The page moves asked for, in order; none of them happens, and one to a route not registered fails. */
   moves: PageMove[]
   /** What each modal answers; confirmed unless a test says otherwise. Every modal shown is kept in `modals`. */
   modalAnswer: kit.ModalResult
@@ -75,9 +76,10 @@ function observe(screen: Pick<MountedScreen, 'toasts' | 'moves' | 'modalAnswer' 
     screen.modals.push(options)
     return screen.modalAnswer
   })
+  // Recorded whether or not the route exists; as in the app, only a registered one opens.
   const record = (move: PageMove['move'], by: PageMove['by'] = 'helper') => async (url?: string, tab?: string) => {
     screen.moves.push({ move, by, ...(url === undefined ? {} : { url }), ...(tab === undefined ? {} : { tab }) })
-    return true
+    return url === undefined || findPage(parseUrl(url).route) !== undefined
   }
   for (const move of ['navigateTo', 'redirectTo', 'reLaunch'] as const) vi.spyOn(navHelper, move).mockImplementation(record(move))
   vi.spyOn(navHelper, 'navigateBack').mockImplementation(() => record('navigateBack')())
@@ -93,7 +95,9 @@ function observe(screen: Pick<MountedScreen, 'toasts' | 'moves' | 'modalAnswer' 
   })
   // The kit's own moves, which some screens make without the helper.
   for (const move of ['navigateTo', 'redirectTo', 'reLaunch'] as const) {
-    vi.spyOn(kit, move).mockImplementation(async (url) => void (await record(move, 'kit')(url)))
+    vi.spyOn(kit, move).mockImplementation(async (url) => {
+      if (!(await record(move, 'kit')(url))) throw new kit.KitError(`${move}:fail page "${url}" is not found`)
+    })
   }
   vi.spyOn(kit, 'navigateBack').mockImplementation(async () => void (await record('navigateBack', 'kit')()))
   return () => loading
