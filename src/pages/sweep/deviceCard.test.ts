@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json'
 import { describe, expect, it } from 'vitest'
 import HxScreen from '@/hxui/components/hx-screen/hx-screen.vue'
 import { useStore } from '@/store'
@@ -58,6 +59,24 @@ describe('device card', () => {
     screen = await mountScreen(DeviceCard, { query: { SN: 'PUMP-02' } })
     expect(screen.wrapper.findAll('.work-order')).toHaveLength(0)
     expect(screen.wrapper.find('.no-orders').text()).toBe('暂无工单记录')
+  })
+
+  it('draws ten work orders at a time, however many the device has', async () => {
+    screen = await mountScreen(DeviceCard, {
+      query: { SN: 'SN-2024 A&1' },
+      before: (server) => {
+        const card = server.db.deviceCards[0]
+        const order = card?.workOrders?.[0]
+        if (card && order) card.workOrders = Array.from({ length: 25 }, (_, n) => ({ ...order, id: new LosslessNumber(`17100000000000${90000 + n}`) }))
+      },
+    })
+    const more = () => screen.wrapper.find('.more-orders')
+    expect(screen.wrapper.findAll('.work-order')).toHaveLength(10)
+    expect(more().text()).toBe('查看更多（还有15条）')
+    await more().trigger('click')
+    await more().trigger('click')
+    expect(screen.wrapper.findAll('.work-order')).toHaveLength(25)
+    expect(more().exists()).toBe(false)
   })
 
   it('is asked for once: coming back does not reload it', async () => {
