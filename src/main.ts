@@ -4,6 +4,7 @@ import { askConsent } from './startup/consent'
 
 // Nothing of the app is loaded, and nothing is collected, before the resident has consented.
 if (await askConsent()) {
-  const { bootstrap } = await import('./bootstrap')
+  // The start-up screen's code comes in the same round as the app's, not after it.
+  const [{ bootstrap }] = await Promise.all([import('./bootstrap'), import('./pages/init/init.vue')])
   await bootstrap()
 }

@@ -18,6 +18,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   navHelper.reLaunch.mockReset().mockImplementation(async (url: string) => !!findPage(url.replace(/^\//, '').split('?')[0] ?? ''))
   window.history.replaceState(null, '', '/')
+  vi.spyOn(kit, 'preloadPage').mockResolvedValue()
   wrapper = mountKitPages()
 })
 afterEach(() => {
@@ -47,6 +48,15 @@ describe('start-up screen', () => {
     expect(navHelper.reLaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(navHelper.reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/index/index')
+  })
+
+  it.each([
+    ['/pages/init/init', '/pages/index/index'],
+    [`/pages/init/init?redirect=${encodeURIComponent('/pages/public/login?from=a%26b')}`, '/pages/public/login?from=a%26b'],
+  ])('fetches the code of the page after %s as the loader shows, before the relaunch', async (url, target) => {
+    await kit.reLaunch(url)
+    expect(kit.preloadPage).toHaveBeenCalledExactlyOnceWith(target)
+    expect(navHelper.reLaunch).not.toHaveBeenCalled()
   })
 
   it.each([
