@@ -1,3 +1,4 @@
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
@@ -7,6 +8,7 @@ import { rpx } from './build/rpx.ts'
 import { hxuiResolver } from './build/hxuiResolver.ts'
 import { pageModules } from './build/pageModules.ts'
 import { securityPolicy } from './build/securityPolicy.ts'
+import { vantIconFont } from './build/vantIconFont.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -17,6 +19,7 @@ export default defineConfig(() => ({
     pageModules(root),
     vue(),
     securityPolicy(),
+    vantIconFont(join(root, 'node_modules/.cache/velmora')),
     Components({
       dirs: [],
       resolvers: [VantResolver(), hxuiResolver(root)],
