@@ -1,6 +1,10 @@
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './feedback.css'
+
+/** The loading box's class: it goes at once when hidden, never fading over the page that follows. */
+const LOADING_CLASS = 'kit-loading'
 
 export interface ToastOptions {
   title: string
@@ -54,7 +58,7 @@ export function hideToast(): void {
 
 export function showLoading({ title = '', mask = false }: LoadingOptions = {}): void {
   slot = 'loading'
-  showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: LOADING_CLASS })
 }
 
 /** Closes the loading indicator only: a toast that has taken its place stays up. */
