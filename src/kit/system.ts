@@ -27,9 +27,11 @@ function operatingSystem(ua: string): { osName: string; osVersion: string; model
   return { osName: 'web', osVersion: '', model: '' }
 }
 
+type Insets = SystemInfo['safeAreaInsets']
+
 /** The browser's safe-area insets, read through a probe since env() is only visible to CSS. */
-function safeAreaInsets(): { top: number; bottom: number } {
-  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 }
+function readSafeAreaInsets(): Insets | undefined {
+  if (typeof document === 'undefined' || !document.body) return undefined
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)'
@@ -38,6 +40,15 @@ function safeAreaInsets(): { top: number; bottom: number } {
   const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
   probe.remove()
   return insets
+}
+
+// The probe costs a style recalculation: read once, again only after the window has changed size.
+let insets: Insets | undefined
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (insets = undefined))
+
+function safeAreaInsets(): Insets {
+  insets ??= readSafeAreaInsets()
+  return insets ?? { top: 0, bottom: 0 }
 }
 
 export function getSystemInfo(): SystemInfo {

@@ -1,0 +1,36 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+// A fresh module each time: the reading is kept for the life of the page.
+async function loadSystem() {
+  vi.resetModules()
+  return import('./system')
+}
+
+let probes: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  probes = vi.spyOn(window, 'getComputedStyle')
+})
+
+describe('getSystemInfo', () => {
+  it('reads the safe area once, however often it is asked', async () => {
+    const { getSystemInfo } = await loadSystem()
+    const first = getSystemInfo()
+    getSystemInfo()
+    getSystemInfo()
+    expect(first.safeAreaInsets).toEqual({ top: 0, bottom: 0 })
+    expect(probes).toHaveBeenCalledOnce()
+  })
+
+  it('reads it again after the window has changed size, before the resize listeners hear of it', async () => {
+    const { getSystemInfo, onWindowResize } = await loadSystem()
+    getSystemInfo()
+    const heard = vi.fn()
+    onWindowResize(heard)
+    window.dispatchEvent(new Event('resize'))
+    expect(heard).toHaveBeenCalledOnce()
+    expect(probes).toHaveBeenCalledTimes(2)
+    getSystemInfo()
+    expect(probes).toHaveBeenCalledTimes(2)
+  })
+})
