@@ -80,12 +80,13 @@ export async function openBenchPage(browser: Browser, watched: Watched, network:
     const handle = await page.waitForFunction(
       (k) => {
         const at = (window as unknown as { __bench: Record<string, number> }).__bench[k]
-        return at !== undefined && at >= 0 ? at : undefined
+        // Wrapped: a figure of 0 is a figure, not a wait that goes on.
+        return at !== undefined && at >= 0 ? { at } : undefined
       },
       key,
       { timeout: 90_000 },
     )
-    return (await handle.jsonValue()) as number
+    return ((await handle.jsonValue()) as { at: number }).at
   }
 
   async function bytesLoadedBy(until: number): Promise<{ bytes: number; files: number }> {
