@@ -16,6 +16,8 @@ describe('the hint npm start ends with', () => {
       '  13800000001  a proved house and 1 more',
       '  13800000002  a house under review',
       '  13800000003  no house',
+      '  13800000004  a proved house and 7 more',
+      '  13800000005  no current house and 2 more',
       'Stop with Ctrl+C.',
     ])
   })

@@ -4,7 +4,7 @@ import { sameId, type Seed } from './seed.ts'
 function residentLine(seed: Seed, user: Seed['users'][number]): string {
   const houses = seed.userHouses.filter((house) => sameId(house.keeperId, user.id))
   const current = houses.find((house) => house.currentHouse === 1)
-  const state = !current ? 'no house' : current.authStatus === 1 ? 'a proved house' : 'a house under review'
+  const state = current ? (current.authStatus === 1 ? 'a proved house' : 'a house under review') : houses.length ? 'no current house' : 'no house'
   const others = houses.length - (current ? 1 : 0)
   return `  ${user.phone}  ${state}${others ? ` and ${others} more` : ''}`
 }

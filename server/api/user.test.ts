@@ -52,6 +52,8 @@ describe('selectUserInfo and selectBuildList', () => {
     { user: seedUserIds.proved, houses: 2, current: { authStatus: 1, projectId: '1710000000000000001' }, profile: { authStatus: 1, houseFullName: '翠湖花园3栋2单元1502' } },
     { user: seedUserIds.underReview, houses: 1, current: { authStatus: 2, projectId: '1710000000000000001' }, profile: { authStatus: 2, houseFullName: '翠湖花园5栋1单元302' } },
     { user: seedUserIds.noHouse, houses: 0, current: undefined, profile: { authStatus: null, houseId: null, houseFullName: '' } },
+    { user: seedUserIds.everyHouse, houses: 8, current: { authStatus: 1, projectId: '1710000000000000001' }, profile: { memberShip: 1, houseFullName: '翠湖花园商业楼A座1203' } },
+    { user: seedUserIds.noCurrentHouse, houses: 2, current: undefined, profile: { authStatus: null, houseId: null } },
   ])('answer the profile and houses of $user', async ({ user, houses, current, profile }) => {
     const profileText = await get(profilePath(user), user)
     // Ids go out as JSON numbers, digit for digit.
@@ -95,5 +97,71 @@ describe('findFamilyMembers', () => {
   it('refuses another user than the token names, and no token', async () => {
     expect(JSON.parse(await get(familyPath(seedUserIds.noHouse), seedUserIds.proved))).toMatchObject({ status: 403 })
     expect(JSON.parse(await get(familyPath(seedUserIds.proved)))).toMatchObject({ status: 401 })
+  })
+})
+
+describe('a house of the user: its facts, its attribute, its deletion', () => {
+  const UNLABELLED = '1710000000000000315'
+  const infoPath = (id: string) => `/api//system/keeper/selectBuilding/${id}`
+  const settingPath = '/api//system/keeper/buildingInfoSetting'
+  const send = async (server: ReturnType<typeof createServerApp>['app'], path: string, method: string, body?: object, userId = seedUserIds.everyHouse) => {
+    const headers = { Authorization: `Bearer ${mintAccessToken(userId)}` }
+    const res = await server.request(path, { method, headers, ...(body ? { body: JSON.stringify(body) } : {}) })
+    return JSON.parse(await res.text())
+  }
+
+  it('answers the facts of an own house with its members, and its attribute as set', async () => {
+    const own = createServerApp().app
+    expect(await send(own, infoPath('1710000000000000317'), 'GET')).toMatchObject({
+      status: 200,
+      data: { projectName: '翠湖花园', buildName: '商业楼A座1203', name: '许诺', houseArea: 210, buildMember: '许诺', houseLabel: 2, organizationName: '云栖设计工作室' },
+    })
+    expect(await send(own, settingPath, 'POST', { keeperHouseId: UNLABELLED, houseLabel: 1, organizationName: '' })).toMatchObject({ status: 200 })
+    expect(await send(own, infoPath(UNLABELLED), 'GET')).toMatchObject({ data: { houseArea: 89.5, houseLabel: 1 } })
+  })
+
+  it.each([
+    ['a house of another resident', infoPath('1710000000000000301'), 'GET', undefined],
+    ['an unknown house', infoPath('1710000000000009999'), 'GET', undefined],
+    ['the attribute of a house of another resident', settingPath, 'POST', { keeperHouseId: '1710000000000000301', houseLabel: 1, organizationName: '' }],
+    ['the attribute of a house under review', settingPath, 'POST', { keeperHouseId: '1710000000000000321', houseLabel: 1, organizationName: '' }],
+    ['the attribute of a tenancy', settingPath, 'POST', { keeperHouseId: '1710000000000000325', houseLabel: 1, organizationName: '' }],
+    ['the deletion of a house of another resident', '/api//system/keeper/deleteBuild/1710000000000000301', 'DELETE', undefined],
+  ])('refuses %s with 403', async (_case, path, method, body) => {
+    expect(await send(createServerApp().app, path, method, body)).toMatchObject({ status: 403, data: null })
+  })
+
+  it.each([
+    [{ houseLabel: 2, organizationName: ' ' }, '请填写组织名称'],
+    [{ houseLabel: 2, organizationName: '组'.repeat(31) }, '组织名称不能超过30个字'],
+    [{ houseLabel: 3, organizationName: '' }, '参数格式不正确'],
+    [{ houseLabel: 1, organizationName: 7 }, '参数格式不正确'],
+  ])('refuses the attribute %j with 400 and keeps the house as it was', async (attribute, msg) => {
+    const own = createServerApp().app
+    expect(await send(own, settingPath, 'POST', { keeperHouseId: UNLABELLED, ...attribute })).toMatchObject({ status: 400, msg })
+    expect(await send(own, infoPath(UNLABELLED), 'GET')).toMatchObject({ data: { houseLabel: null, organizationName: '' } })
+  })
+
+  it('keeps an organisation name of thirty characters', async () => {
+    const own = createServerApp().app
+    const organizationName = '组'.repeat(30)
+    expect(await send(own, settingPath, 'POST', { keeperHouseId: UNLABELLED, houseLabel: 2, organizationName })).toMatchObject({ status: 200 })
+    expect(await send(own, infoPath(UNLABELLED), 'GET')).toMatchObject({ data: { houseLabel: 2, organizationName } })
+  })
+
+  it('deletes an own house from the list, once', async () => {
+    const own = createServerApp().app
+    const path = `/api//system/keeper/deleteBuild/${UNLABELLED}`
+    expect(await send(own, path, 'DELETE')).toMatchObject({ status: 200 })
+    const headers = { Authorization: `Bearer ${mintAccessToken(seedUserIds.everyHouse)}` }
+    const listText = await (await own.request(housesPath(seedUserIds.everyHouse), { headers })).text()
+    expect(listText).not.toContain(`"id":${UNLABELLED},`)
+    expect(JSON.parse(listText).data.all).toHaveLength(7)
+    expect(await send(own, path, 'DELETE')).toMatchObject({ status: 403 })
+  })
+
+  it('lets no one in without a token', async () => {
+    const res = await createServerApp().app.request(`/api//system/keeper/deleteBuild/${UNLABELLED}`, { method: 'DELETE' })
+    expect(JSON.parse(await res.text())).toMatchObject({ status: 401 })
   })
 })

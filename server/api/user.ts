@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { userPaths } from '../../src/api/user/paths.ts'
-import type { FamilyMember, FamilyMembers, HouseEntry, HouseList, UserInfo } from '../../src/api/user/records.ts'
-import { apiRoute, fail, ok, type Sent } from '../reply.ts'
+import type { FamilyMember, FamilyMembers, HouseEntry, HouseInfo, HouseList, UserInfo } from '../../src/api/user/records.ts'
+import { apiRoute, BadInput, fail, idOf, ok, readJson, textOf, type Sent } from '../reply.ts'
 import { sameId, type Seed, type SeedUser, type SeedUserHouse } from '../seed.ts'
 import type { State } from '../state.ts'
 import { withUser } from '../tokens.ts'
@@ -81,6 +81,38 @@ function familyOf(db: Seed, user: SeedUser) {
   } satisfies Sent<typeof FamilyMembers>
 }
 
+/** The longest organisation name the server keeps. */
+const ORGANIZATION_NAME_MAX = 30
+
+/** The user's own relation `id`; none for another user's or an unknown one. */
+const ownRelation = (db: Seed, user: SeedUser, id: string) => db.userHouses.find((r) => sameId(r.id, id) && sameId(r.keeperId, user.id))
+
+/** The facts of the house of one relation: its owner, area and members, and the user's attribute of it. */
+function houseInfoOf(db: Seed, relation: SeedUserHouse) {
+  const house = db.houses.find((h) => sameId(h.id, relation.houseId))
+  const project = db.projects.find((p) => sameId(p.id, house?.projectId ?? ''))
+  const users = db.userHouses
+    .filter((r) => sameId(r.houseId, relation.houseId) && r.bind === 1 && r.authStatus === 1)
+    .flatMap((r) => db.users.filter((u) => sameId(u.id, r.keeperId)).map((u) => u.nickname))
+  const others = db.familyMembers.filter((m) => sameId(m.houseId, relation.houseId)).map((m) => m.name)
+  return {
+    projectName: project?.name ?? '',
+    buildName: house?.buildName ?? '',
+    name: house?.ownerName ?? '',
+    houseArea: house?.area ?? null,
+    buildMember: [...users, ...others].join('、'),
+    houseLabel: relation.houseLabel,
+    organizationName: relation.organizationName,
+  } satisfies Sent<typeof HouseInfo>
+}
+
+/** A house label of a body: 1 self-occupied or 2 organisation; anything else is input the server cannot read. */
+function labelOf(value: unknown): 1 | 2 {
+  const label = idOf(value)
+  if (label === '1' || label === '2') return Number(label) as 1 | 2
+  throw new BadInput('参数格式不正确')
+}
+
 export function register(api: Hono, state: State): void {
   api.get(
     apiRoute(userPaths.getUserInfo),
@@ -103,6 +135,41 @@ export function register(api: Hono, state: State): void {
     withUser(state, (c, user) => {
       if (!sameId(user.id, c.req.query('id') ?? '')) return fail(c, 403, '无权查看该用户')
       return ok(c, familyOf(state.db, user))
+    }),
+  )
+
+  api.get(
+    apiRoute(userPaths.selectBuildingById, ':id'),
+    withUser(state, (c, user) => {
+      const relation = ownRelation(state.db, user, c.req.param('id') ?? '')
+      if (!relation) return fail(c, 403, '无权查看该房屋')
+      return ok(c, houseInfoOf(state.db, relation))
+    }),
+  )
+
+  api.post(
+    apiRoute(userPaths.buildingInfoSetting),
+    withUser(state, async (c, user) => {
+      const body = await readJson(c)
+      const relation = ownRelation(state.db, user, idOf(body.keeperHouseId))
+      if (!relation) return fail(c, 403, '无权设置该房屋')
+      if (relation.bind !== 1 || relation.authStatus !== 1 || relation.memberShip !== 1) return fail(c, 403, '仅认证的产权人可设置房屋属性')
+      const houseLabel = labelOf(body.houseLabel)
+      const organizationName = textOf(body.organizationName ?? '').trim()
+      if (houseLabel === 2 && !organizationName) return fail(c, 400, '请填写组织名称')
+      if ([...organizationName].length > ORGANIZATION_NAME_MAX) return fail(c, 400, `组织名称不能超过${ORGANIZATION_NAME_MAX}个字`)
+      Object.assign(relation, { houseLabel, organizationName })
+      return ok(c, null)
+    }),
+  )
+
+  api.delete(
+    apiRoute(userPaths.deleteBuild, ':id'),
+    withUser(state, (c, user) => {
+      const relation = ownRelation(state.db, user, c.req.param('id') ?? '')
+      if (!relation) return fail(c, 403, '无权删除该房屋')
+      state.db.userHouses.splice(state.db.userHouses.indexOf(relation), 1)
+      return ok(c, null)
     }),
   )
 }

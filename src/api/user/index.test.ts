@@ -24,3 +24,33 @@ describe('findFamilyMembers', () => {
     expect(mHelper.toast).toHaveBeenCalledWith('操作失败')
   })
 })
+
+describe('the operations on one house', () => {
+  it.each([
+    ['deleteBuild', () => userApi.deleteBuild('17/10#1'), 'DELETE', '/api//system/keeper/deleteBuild/17%2F10%231'],
+    ['selectBuildingById', () => userApi.selectBuildingById('17/10#1'), 'GET', '/api//system/keeper/selectBuilding/17%2F10%231'],
+  ])('%s sends the id as one path segment', async (_name, call, method, url) => {
+    const sent = stubServer(() => okReply({ projectName: '翠湖花园', buildName: '1#楼', name: '许诺', houseArea: 0, buildMember: '许诺', houseLabel: null, organizationName: null }))
+    await call()
+    expect(sent).toMatchObject([{ method, url }])
+  })
+
+  it('selectBuildingById reads missing facts as empty', async () => {
+    stubServer(() => okReply({ projectName: '翠湖花园' }))
+    await expect(userApi.selectBuildingById(USER)).resolves.toEqual({
+      projectName: '翠湖花园',
+      buildName: '',
+      name: '',
+      houseArea: '',
+      buildMember: '',
+      houseLabel: null,
+      organizationName: '',
+    })
+  })
+
+  it('buildingInfoSetting posts the attribute as given', async () => {
+    const sent = stubServer(() => okReply(null))
+    await userApi.buildingInfoSetting({ keeperHouseId: USER, houseLabel: 2, organizationName: '云栖&设计' })
+    expect(sent).toMatchObject([{ method: 'POST', url: '/api//system/keeper/buildingInfoSetting', body: JSON.stringify({ keeperHouseId: USER, houseLabel: 2, organizationName: '云栖&设计' }) }])
+  })
+})

@@ -3,7 +3,7 @@ import { readData } from '../read'
 import type { Id } from '../records'
 import { withSegments } from '../segments'
 import { userPaths } from './paths'
-import { FamilyMembers, HouseList, UserInfo } from './records'
+import { FamilyMembers, HouseInfo, HouseList, UserInfo } from './records'
 
 /** The operations on the user's own records. */
 export const userApi = {
@@ -15,9 +15,21 @@ export const userApi = {
   selectBuildList(userId: Id): Promise<HouseList> {
     return readData(http.get(withSegments(userPaths.selectBuildList, userId)), HouseList)
   },
-  /** Makes the house of relation `id` the current one of user `keeperId`. */
-  async settingCurrentHouse({ id, keeperId }: { id: Id; keeperId: Id }): Promise<void> {
+  /** Makes the house of relation `id` the current one of user `keeperId`; the server refuses null. */
+  async settingCurrentHouse({ id, keeperId }: { id: Id | null; keeperId: Id }): Promise<void> {
     await http.put(userPaths.settingCurrentHouse, { id, keeperId })
+  },
+  /** Removes the house of relation `id` from the user's houses. */
+  async deleteBuild(id: Id): Promise<void> {
+    await http.delete(withSegments(userPaths.deleteBuild, id))
+  },
+  /** The facts and the attribute of the house of relation `id`. */
+  selectBuildingById(id: Id): Promise<HouseInfo> {
+    return readData(http.get(withSegments(userPaths.selectBuildingById, id)), HouseInfo)
+  },
+  /** Sets the attribute of the house of relation `keeperHouseId`: 1 self-occupied, 2 an organisation's. */
+  async buildingInfoSetting(attribute: { keeperHouseId: Id; houseLabel: 1 | 2; organizationName: string }): Promise<void> {
+    await http.post(userPaths.buildingInfoSetting, attribute)
   },
   /** The owners and the other residents of the current house of user `id`. */
   findFamilyMembers(id: Id): Promise<FamilyMembers> {

@@ -55,6 +55,22 @@ export const HouseEntry = v.object({
 })
 export type HouseEntry = v.InferOutput<typeof HouseEntry>
 
+/** The facts of one of the user's houses and its attribute (`selectBuildingById`). */
+export const HouseInfo = v.object({
+  projectName: text,
+  buildName: text,
+  /** The owner's name. */
+  name: text,
+  /** Floor area in square metres; none or 0 when not measured. */
+  houseArea: v.nullish(v.union([v.number(), v.string()]), ''),
+  /** The house's members, shown as sent. */
+  buildMember: v.nullish(v.union([v.string(), v.number()]), ''),
+  /** 1 self-occupied, 2 organisation, null when not set. */
+  houseLabel: v.nullish(v.number(), null),
+  organizationName: text,
+})
+export type HouseInfo = v.InferOutput<typeof HouseInfo>
+
 /** The user's houses (`selectBuildList`); a reply without one of its lists is unreadable, null is an empty list. */
 export const HouseList = v.object({
   all: records(HouseEntry),
