@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useStore } from '@/store'
 import { DEFAULT_PROJECT_ID, seedUserIds } from '@/testing/demoServer'
 import { mountScreen, type MountedScreen } from '@/testing/mountScreen'
@@ -8,7 +8,6 @@ import BindingHouse from './bindingHouse.vue'
 const REVIEWED_HOUSE = '1710000000000000305'
 
 let screen: MountedScreen
-afterEach(() => screen?.wrapper.unmount())
 
 const cue = () => screen.wrapper.find('.gate__cue').text()
 const button = () => screen.wrapper.find('.bottom-button button')

@@ -11,10 +11,7 @@ const SETTING = '/api//system/keeper/buildingInfoSetting'
 
 let screen: MountedScreen
 beforeEach(() => void vi.useFakeTimers())
-afterEach(() => {
-  screen?.wrapper.unmount()
-  vi.useRealTimers()
-})
+afterEach(() => void vi.useRealTimers())
 
 const open = async (query: Query) => (screen = await mountScreen(Attribute, { query: { title: '翠湖花园', ...query }, session: seedUserIds.everyHouse }))
 /** Each row's label and what it holds: its value, or the text of its input. */
@@ -93,7 +90,15 @@ describe('the house attribute', () => {
     expect(screen.moves).toEqual([{ move: 'navigateBack', by: 'helper' }])
   })
 
-  it('saves "组织" as 2 with the name typed; switching to "自住房" keeps that name and sends it', async () => {
+  it('saves "组织" as 2 with the name typed', async () => {
+    await open({ id: UNLABELLED })
+    await chooseLabel('组织')
+    await screen.wrapper.find('input').setValue('云栖&设计#2')
+    await submit()
+    expect(posts()).toEqual([[SETTING, { keeperHouseId: UNLABELLED, houseLabel: 2, organizationName: '云栖&设计#2' }]])
+  })
+
+  it('switching to "自住房" hides the name but keeps it, and sends it with 1', async () => {
     await open({ id: UNLABELLED })
     await chooseLabel('组织')
     await screen.wrapper.find('input').setValue('云栖&设计#2')
@@ -101,12 +106,6 @@ describe('the house attribute', () => {
     expect(screen.wrapper.find('input').exists()).toBe(false)
     await submit()
     expect(posts()).toEqual([[SETTING, { keeperHouseId: UNLABELLED, houseLabel: 1, organizationName: '云栖&设计#2' }]])
-    screen.wrapper.unmount()
-    await open({ id: UNLABELLED })
-    await chooseLabel('组织')
-    await screen.wrapper.find('input').setValue('云栖&设计#2')
-    await submit()
-    expect(posts()).toEqual([[SETTING, { keeperHouseId: UNLABELLED, houseLabel: 2, organizationName: '云栖&设计#2' }]])
   })
 
   it('"组织" without a name says so and sends nothing', async () => {

@@ -17,10 +17,7 @@ const CURRENT = '/api//system/keeper/currentBuildingSetting'
 
 let screen: MountedScreen
 beforeEach(() => void vi.useFakeTimers())
-afterEach(() => {
-  screen?.wrapper.unmount()
-  vi.useRealTimers()
-})
+afterEach(() => void vi.useRealTimers())
 
 const open = (session: string = seedUserIds.everyHouse) => mountScreen(MyHouse, { session }).then((opened) => (screen = opened))
 const rows = () => screen.wrapper.findAll('.house-row')
