@@ -1,4 +1,5 @@
-import { expect, openRoute, test, topPage, type Page } from './fixtures'
+import { expect, openRoute, storeSession, test, topPage, type Page } from './fixtures'
+import { seedUserIds } from '../server/seed.ts'
 
 const loader = (page: Page) => page.locator('.init-loader')
 const consent = (page: Page) => page.getByRole('dialog')
@@ -89,14 +90,66 @@ test.describe('first-launch consent', () => {
     await page.reload()
     await expect(consent(page)).toBeVisible()
   })
+})
 
-  test('opens the agreement page from its links, readable without deciding first', async ({ page }) => {
+test.describe('a legal text before consent', () => {
+  test.use({ consent: 'ask' })
+
+  /** Every API request any page of the test's browser context sends. */
+  function apiRequests(page: Page): string[] {
+    const paths: string[] = []
+    page.context().on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname.startsWith('/api/')) paths.push(url.pathname)
+    })
+    return paths
+  }
+
+  const reader = (page: Page) => page.locator('.hx-header__title')
+
+  test('opened from a link of the dialog shows the text alone, and its back leads to the dialog', async ({ page }) => {
+    const requests = apiRequests(page)
     await page.goto('/')
     const opened = page.context().waitForEvent('page')
     await page.getByRole('link', { name: '《隐私政策》' }).click()
     const agreement = await opened
-    await expect(agreement.locator('.kit-page:visible')).toHaveAttribute('data-route', 'pages/public/userAgreement')
+    await expect(reader(agreement)).toHaveText('Velmora用户协议')
+    await expect(agreement.locator('.legal')).toContainText('软件许可及服务协议')
     await expect(agreement.getByRole('dialog')).toHaveCount(0)
+    await expect(agreement.locator('.kit-page')).toHaveCount(0)
     await expect(consent(page)).toBeVisible()
+
+    await agreement.locator('.hx-header__btn--left').click()
+    await expect(consent(agreement)).toBeVisible()
+    await expect(agreement.locator('.kit-page')).toHaveCount(0)
+    expect(requests).toEqual([])
   })
+
+  for (const address of ['/#/pages/public/userAgreement?from=a%26b', '/index.html#/pages/public/privacyPolicy', '/?x=1#/pages/public/userAgreement']) {
+    test(`at ${address}, with a stored session, sends no request, stores nothing and leads nowhere else`, async ({ page }) => {
+      await storeSession(page, seedUserIds.proved)
+      const requests = apiRequests(page)
+      await page.goto(address)
+      await expect(reader(page)).toHaveText(/^Velmora(用户协议|隐私政策)$/)
+      // Longer than the start-up screen takes to hand over to the home page.
+      await page.waitForTimeout(2500)
+      await expect(page.locator('.kit-page')).toHaveCount(0)
+      expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['accessToken', 'userId'])
+
+      // Another page typed into the address bar, and the browser's back: only the dialog.
+      await page.evaluate(() => (window.location.hash = '#/pages/index/index'))
+      await expect(consent(page)).toBeVisible()
+      await page.goBack()
+      await expect(reader(page)).toBeVisible()
+      await expect(consent(page)).toHaveCount(0)
+      await expect(page.locator('.kit-page')).toHaveCount(0)
+      expect(requests).toEqual([])
+
+      // Accepted, the app starts as usual.
+      await page.evaluate(() => (window.location.hash = '#/pages/index/index'))
+      await button(page, '同意并接受').click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+      await expect.poll(() => requests.length).toBeGreaterThan(0)
+    })
+  }
 })

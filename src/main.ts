@@ -1,9 +1,9 @@
 import './styles/base.css'
 import './styles/global.css'
-import { askConsent } from './startup/consent'
+import { untilConsent } from './startup/consent'
 
 // Nothing of the app is loaded, and nothing is collected, before the resident has consented.
-if (await askConsent()) {
+if (await untilConsent('#app')) {
   // The start-up screen's code comes in the same round as the app's, not after it.
   const [{ bootstrap }] = await Promise.all([import('./bootstrap'), import('./pages/init/init.vue')])
   await bootstrap()

@@ -1,7 +1,8 @@
 import { nextTick } from 'vue'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/kit'
-import { CONSENT_KEY, askConsent } from './consent'
+import { CONSENT_KEY, untilConsent } from './consent'
 
 const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]')
 const paragraphs = () => [...document.querySelectorAll('.consent__paragraph')].map((p) => p.textContent)
@@ -14,17 +15,32 @@ async function tap(text: string): Promise<void> {
   await nextTick()
 }
 
+const app = () => document.querySelector('#app') as HTMLElement
+
 /** Starts asking; the answer comes once the dialog is decided. */
 async function ask(): Promise<{ answer: Promise<boolean> }> {
-  const answer = askConsent()
+  const answer = untilConsent(app())
   await nextTick()
   return { answer }
 }
 
+// The page's own moves: a reload decides afresh, a replace leaves the text.
+const locationProto = Object.getPrototypeOf(window.location) as Location
+let reload: ReturnType<typeof vi.fn>
+let replace: ReturnType<typeof vi.fn>
+
 beforeEach(() => {
+  reload = vi.spyOn(locationProto, 'reload').mockImplementation(() => undefined) as unknown as ReturnType<typeof vi.fn>
+  replace = vi.spyOn(locationProto, 'replace').mockImplementation(() => undefined) as unknown as ReturnType<typeof vi.fn>
   localStorage.clear()
-  document.body.innerHTML = ''
+  document.body.innerHTML = '<div id="app"></div>'
   window.history.replaceState(null, '', '/')
+})
+
+// A dialog a test leaves open is decided, so that it stops listening to the address.
+afterEach(async () => {
+  document.querySelector<HTMLElement>('.consent__button--accept')?.click()
+  await flushPromises()
 })
 
 describe('first-launch consent', () => {
@@ -63,7 +79,7 @@ describe('first-launch consent', () => {
     await tap('暂不同意')
     await tap('退出应用')
     await expect(answer).resolves.toBe(false)
-    expect(document.body.innerHTML).toBe('')
+    expect(document.body.innerHTML).toBe('<div id="app"></div>')
     expect(getStorage(CONSENT_KEY)).toBeUndefined()
   })
 
@@ -82,9 +98,47 @@ describe('first-launch consent', () => {
     expect(dialog()).not.toBeNull()
   })
 
-  it('lets the agreement page open without asking', async () => {
-    window.history.replaceState(null, '', '/#/pages/public/userAgreement')
-    await expect((await ask()).answer).resolves.toBe(true)
+  it('asks first at the address of any other page', async () => {
+    window.history.replaceState(null, '', '/#/pages/index/index?tab=my')
+    await ask()
+    expect(dialog()).not.toBeNull()
+  })
+
+  it('decides afresh when the address changes while asking', async () => {
+    await ask()
+    window.location.hash = '#/pages/public/userAgreement'
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(reload).toHaveBeenCalled()
+  })
+})
+
+describe('a legal text opened before consent', () => {
+  it.each([
+    ['/#/pages/public/userAgreement', 'Velmora用户协议'],
+    ['/#/pages/public/userAgreement?from=consent&x=%26', 'Velmora用户协议'],
+    ['/index.html#/pages/public/privacyPolicy', 'Velmora隐私政策'],
+    ['/?a=1#/pages/public/privacyPolicy?b=2', 'Velmora隐私政策'],
+  ])('at %s shows the text alone: no dialog, no request, nothing stored', async (address, title) => {
+    window.history.replaceState(null, '', address)
+    localStorage.setItem('accessToken', JSON.stringify('a.stored.session'))
+    const fetch = vi.spyOn(window, 'fetch')
+    const open = vi.spyOn(XMLHttpRequest.prototype, 'open')
+    await expect(untilConsent(app())).resolves.toBe(false)
+    await flushPromises()
+    expect(app().querySelector('.hx-header__title')?.textContent).toBe(title)
+    expect(app().querySelector('.legal')?.textContent).not.toBe('')
     expect(dialog()).toBeNull()
+    expect(fetch).not.toHaveBeenCalled()
+    expect(open).not.toHaveBeenCalled()
+    expect(Object.keys(localStorage)).toEqual(['accessToken'])
+  })
+
+  it('offers no way into the app: its one control leads back to the dialog', async () => {
+    window.history.replaceState(null, '', '/?a=1#/pages/public/userAgreement')
+    await untilConsent(app())
+    await flushPromises()
+    expect(app().querySelectorAll('a, button, input')).toHaveLength(0)
+    app().querySelector<HTMLElement>('.hx-header__btn--left')?.click()
+    expect(replace.mock.calls).toEqual([['/?a=1']])
   })
 })
