@@ -5,6 +5,7 @@ import { apiRoute, BadInput, fail, idOf, ok, readJson, textOf, type Sent } from 
 import { sameId, type Seed, type SeedUser, type SeedUserHouse } from '../seed.ts'
 import type { State } from '../state.ts'
 import { withUser } from '../tokens.ts'
+import { registerBinding } from './binding.ts'
 
 /** One entry of the user's house list, as the app's `HouseEntry`; none for a house that is gone. */
 function houseEntry(db: Seed, relation: SeedUserHouse) {
@@ -172,4 +173,6 @@ export function register(api: Hono, state: State): void {
       return ok(c, null)
     }),
   )
+
+  registerBinding(api, state)
 }

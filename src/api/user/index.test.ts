@@ -54,3 +54,40 @@ describe('the operations on one house', () => {
     expect(sent).toMatchObject([{ method: 'POST', url: '/api//system/keeper/buildingInfoSetting', body: JSON.stringify({ keeperHouseId: USER, houseLabel: 2, organizationName: '云栖&设计' }) }])
   })
 })
+
+describe('the binding operations', () => {
+  it('findTreeList reads a node without children as a leaf and drops nodes without an id', async () => {
+    const sent = stubServer(() => okReply([{ id: 1, name: '1#楼', children: [{ id: 2, name: '1单元', children: null }, { name: '无号' }] }, { id: 3, name: '会所' }]))
+    await expect(userApi.findTreeList(USER)).resolves.toEqual([
+      { id: 1, name: '1#楼', children: [{ id: 2, name: '1单元', children: [] }] },
+      { id: 3, name: '会所', children: [] },
+    ])
+    expect(sent).toMatchObject([{ method: 'GET', url: `/api//system/keeper/findTreeList?projectId=${USER}` }])
+  })
+
+  it.each([
+    [true, true],
+    [1, true],
+    [false, false],
+    [null, false],
+  ])('findBuildPrompt reads %j as %s', async (data, free) => {
+    const sent = stubServer(() => okReply(data))
+    await expect(userApi.findBuildPrompt({ id: USER, buildId: '17&1' })).resolves.toBe(free)
+    expect(sent).toMatchObject([{ method: 'GET', url: `/api//system/keeper/buildPrompt?id=${USER}&buildId=17%261` }])
+  })
+
+  it('getBindHouseInfo posts the binding and reads the flag and the phone', async () => {
+    const sent = stubServer(() => okReply({ flag: false, phone: '138****0088' }))
+    const body = { keeperHouseId: USER, houseId: '1710000000000000243', memberShip: 1 as const, phone: '13800000004' }
+    await expect(userApi.getBindHouseInfo(body)).resolves.toEqual({ flag: false, phone: '138****0088' })
+    expect(sent).toMatchObject([{ method: 'POST', url: '/api//system/keeper/bindBuilding', body: JSON.stringify(body) }])
+  })
+
+  it('bindHouseV2 posts the binding with its application as given', async () => {
+    const sent = stubServer(() => okReply(null))
+    const keeperApply = { realName: '许诺', gender: 2 as const, projectId: USER, phone: '', kinShip: null, remarks: '' }
+    const body = { keeperHouseId: '1', houseId: '2', memberShip: '3', phone: '13800000004', keeperApply }
+    await userApi.bindHouseV2(body)
+    expect(sent).toMatchObject([{ method: 'POST', url: '/api//system/keeper/bindBuildingV2', body: JSON.stringify(body) }])
+  })
+})

@@ -1,9 +1,10 @@
+import * as v from 'valibot'
 import { http } from '@/utils/request'
 import { readData } from '../read'
-import type { Id } from '../records'
+import { records, type Id } from '../records'
 import { withSegments } from '../segments'
 import { userPaths } from './paths'
-import { FamilyMembers, HouseInfo, HouseList, UserInfo } from './records'
+import { BindHouseInfo, BuildingNode, FamilyMembers, HouseInfo, HouseList, UserInfo, type KeeperApply } from './records'
 
 /** The operations on the user's own records. */
 export const userApi = {
@@ -34,5 +35,25 @@ export const userApi = {
   /** The owners and the other residents of the current house of user `id`. */
   findFamilyMembers(id: Id): Promise<FamilyMembers> {
     return readData(http.get(userPaths.findFamilyMembers, { id }), FamilyMembers)
+  },
+  /** The building tree of estate `projectId`: its first level. */
+  findTreeList(projectId: Id): Promise<BuildingNode[]> {
+    return readData(http.get(userPaths.findTreeList, { projectId }), records(BuildingNode))
+  },
+  /** Whether user `id` may still bind dwelling `buildId`: false once applied for or bound. */
+  async findBuildPrompt({ id, buildId }: { id: Id; buildId: Id }): Promise<boolean> {
+    return Boolean(await readData(http.get(userPaths.findBuildPrompt, { id, buildId }), v.unknown()))
+  },
+  /** Binds dwelling `houseId` to the house `keeperHouseId` as its owner when `phone` is the one the owner reserved. */
+  getBindHouseInfo(body: { keeperHouseId: Id; houseId: Id; memberShip: 1; phone: string }): Promise<BindHouseInfo> {
+    return readData(http.post(userPaths.getBindHouseInfo, body), BindHouseInfo)
+  },
+  /** Files an owner's identity proof for dwelling `buildId`; gender and relation as their texts. */
+  async bindHouse(body: { realName: string; gender: string; phone: string; kinShip: string; remarks: string; buildId: Id; projectId: Id }): Promise<void> {
+    await http.post(userPaths.bindHouse, body)
+  },
+  /** Binds dwelling `houseId` as a relative, tenant or staff, with the application its owner decides. */
+  async bindHouseV2(body: { keeperHouseId: string; houseId: string; memberShip: string; phone: string; keeperApply: KeeperApply }): Promise<void> {
+    await http.post(userPaths.bindHouseV2, body)
   },
 }

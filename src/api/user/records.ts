@@ -98,3 +98,45 @@ export const FamilyMembers = v.object({
   member: v.nullable(records(FamilyMember), []),
 })
 export type FamilyMembers = v.InferOutput<typeof FamilyMembers>
+
+/** One node of an estate's building tree (`findTreeList`): a building, a unit or, at the third level, a dwelling. */
+export interface BuildingNode {
+  id: Id
+  name: string
+  children: BuildingNode[]
+}
+interface SentBuildingNode {
+  id: Id
+  name?: string | null
+  children?: SentBuildingNode[] | null
+}
+export const BuildingNode: v.GenericSchema<SentBuildingNode, BuildingNode> = v.object({
+  id: Id,
+  name: text,
+  /** Missing or null: a node without children. */
+  children: v.nullish(
+    v.lazy(() => records(BuildingNode)),
+    [],
+  ),
+})
+
+/** The owner binding's answer (`getBindHouseInfo`): bound at once, or the phone the owner reserved differs. */
+export const BindHouseInfo = v.object({
+  /** Truthy: bound as the owner. */
+  flag: v.nullish(v.union([v.boolean(), v.number(), v.string()]), false),
+  /** The owner's reserved phone, as the server shows it. */
+  phone: text,
+})
+export type BindHouseInfo = v.InferOutput<typeof BindHouseInfo>
+
+/** The application of the identity proof, as `bindHouseV2` files it beside the binding. */
+export interface KeeperApply {
+  realName: string
+  /** 1 male, 2 female. */
+  gender: 1 | 2
+  projectId: Id
+  phone: string
+  /** The relation to the owner a relative states, 1 to 6; null for everyone else. */
+  kinShip: number | null
+  remarks: string
+}
