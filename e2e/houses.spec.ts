@@ -6,9 +6,10 @@ const rowTitled = (page: Parameters<typeof topPage>[0], title: string) =>
 
 test('the resident sets the attribute of an unlabelled house, makes another house current and deletes one', async ({ page }) => {
   await storeSession(page, seedUserIds.everyHouse)
-  await openRoute(page, '/pages/index/index')
-  await openRoute(page, '/pages/user/myHouse/myHouse')
+  await openRoute(page, '/pages/index/index?tab=my')
+  await topPage(page).locator('.my__row', { hasText: '我的房屋' }).click()
   const houses = topPage(page)
+  await expect(houses).toHaveAttribute('data-route', 'pages/user/myHouse/myHouse')
   await expect(houses.locator('.house-row')).toHaveCount(8)
   await page.screenshot({ path: test.info().outputPath('my-houses.png') })
 
@@ -44,6 +45,10 @@ test('the resident sets the attribute of an unlabelled house, makes another hous
   await page.locator('.van-dialog:visible .van-dialog__confirm').click()
   await expect(houses.locator('.house-row')).toHaveCount(7)
   await expect(houses.getByText('完成')).toBeVisible()
+
+  await houses.locator('.hx-header__btn--left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(topPage(page).locator('.hx-tab-bar__item--selected')).toHaveAttribute('data-name', 'my')
 })
 
 test('opened as the only page, my houses goes back to the mine tab', async ({ page }) => {
