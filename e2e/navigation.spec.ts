@@ -1,0 +1,46 @@
+import { expect, openRoute, test, topPage } from './fixtures'
+
+test('a tile opens its page with the loading box already gone in the first frame that shows it', async ({ page }) => {
+  // Checked at the start of every frame: what is visible then is what that frame paints.
+  await page.addInitScript(() => {
+    const seen: { boxAtFirstFrame?: boolean } = {}
+    Object.assign(window, { __move: seen })
+    const check = () => {
+      if (document.querySelector('.kit-page[data-route="pages/public/login"]')?.checkVisibility()) {
+        seen.boxAtFirstFrame = [...document.querySelectorAll('.van-toast--loading')].some((box) => box.checkVisibility({ opacityProperty: true }))
+        return
+      }
+      requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })
+  await openRoute(page, '/pages/index/index')
+  // Logged out, the tile leads to the log-in screen.
+  await topPage(page).getByText('我的房屋', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/login')
+  const seen = await page.evaluate(() => (window as unknown as { __move: { boxAtFirstFrame?: boolean } }).__move)
+  expect(seen.boxAtFirstFrame).toBe(false)
+})
+
+test('without a session no API request goes out before the home page opens, its code fetched under the loader', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: { home?: number; faded?: number } = {}
+    Object.assign(window, { __launch: seen })
+    new MutationObserver(() => {
+      if (seen.faded === undefined && document.querySelector('.init-loader.loaded')) seen.faded = performance.now()
+      if (seen.home === undefined && document.querySelector('.kit-page[data-route="pages/index/index"]')) seen.home = performance.now()
+    }).observe(document, { subtree: true, childList: true, attributes: true })
+  })
+  await openRoute(page, '/pages/index/index')
+  const launch = await page.evaluate(() => {
+    const { home = 0, faded = 0 } = (window as unknown as { __launch: { home?: number; faded?: number } }).__launch
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const api = entries.filter((e) => new URL(e.name).pathname.startsWith('/api/')).map((e) => e.startTime)
+    const scripts = entries.filter((e) => e.initiatorType !== 'img' && /\.js$/.test(new URL(e.name).pathname)).map((e) => e.responseEnd)
+    return { home, faded, api, lastScript: Math.max(...scripts) }
+  })
+  expect(launch.api.length).toBeGreaterThan(0)
+  expect(Math.min(...launch.api)).toBeGreaterThanOrEqual(launch.home)
+  // Every script the home page needs had arrived before the loader began to fade.
+  expect(launch.lastScript).toBeLessThan(launch.faded)
+})
