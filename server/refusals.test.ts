@@ -10,7 +10,8 @@ const settingPath = '/api//system/keeper/currentBuildingSetting'
 const houseOf = (id: unknown) => JSON.stringify({ id, keeperId: seedUserIds.proved })
 const altered = () => {
   const [header, payload, signed = ''] = mintAccessToken(seedUserIds.proved).split('.')
-  return `${header}.${payload}.${signed.slice(0, -2)}AA`
+  // Another first letter changes the signature's leading bits whatever it was.
+  return `${header}.${payload}.${signed.startsWith('A') ? 'B' : 'A'}${signed.slice(1)}`
 }
 
 afterEach(() => vi.useRealTimers())
