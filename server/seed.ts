@@ -79,7 +79,7 @@ export const demoCity = {
 } as const
 
 /**
- * The residents: a proved current house (and a second house), a current house under review, no
+ * The residents: a proved current house (and a second house), a current house under review (with a picture), no
  * house, a house in every state my houses draws, and houses that are none of them current.
  */
 export const seedUserIds = {
@@ -103,7 +103,7 @@ function residents() {
   ]
   const users: SeedUser[] = [
     { id: id(seedUserIds.proved), phone: '13800000001', nickname: '林晓', icon: '', facePic: '' },
-    { id: id(seedUserIds.underReview), phone: '13800000002', nickname: '周宁', icon: '', facePic: '' },
+    { id: id(seedUserIds.underReview), phone: '13800000002', nickname: '周宁', icon: '0/0/portrait_image.png', facePic: '' },
     { id: id(seedUserIds.noHouse), phone: '13800000003', nickname: '陈默', icon: '', facePic: '' },
   ]
   const relation = { bind: 1, houseLabel: 1, organizationName: '' }

@@ -74,12 +74,14 @@ describe('the one-shot upload', () => {
     ['with a token this server did not mint', { token: 'abc' }, photoForm(bytes, 'a.png'), 401],
     ['of another type', { token }, photoForm(bytes, 'a.png', 'FILE'), 400],
     ['of an empty file', { token }, photoForm(new Uint8Array(), 'a.png'), 400],
+    ['of a file that is not a picture', { token }, photoForm(new TextEncoder().encode('<script>alert(1)</script>'), 'a.png'), 400],
   ])('refuses an upload %s', async (_, headers, body, status) => {
     expect((await call('/api//system/oss/upload', { method: 'POST', headers, body }, undefined)).status).toBe(status)
   })
 
   it('stores no more than a resident may hold', async () => {
     const picture = new Uint8Array(9 * 1024 * 1024)
+    picture.set(bytes)
     const statuses = []
     for (let i = 0; i < 8; i += 1) {
       statuses.push((await call('/api//system/oss/upload', { method: 'POST', headers: { token }, body: photoForm(picture, 'big.png') }, undefined)).status)

@@ -79,6 +79,20 @@ export function createOssTables(): OssTables {
   return { pictures: new Map(), uploads: new Map() }
 }
 
+/** The first bytes of the picture formats a phone takes or keeps ("ftyp" of HEIC sits at byte 4). */
+const pictureSignatures: Array<{ at: number; bytes: number[] }> = [
+  { at: 0, bytes: [0x89, 0x50, 0x4e, 0x47] },
+  { at: 0, bytes: [0xff, 0xd8, 0xff] },
+  { at: 0, bytes: [0x47, 0x49, 0x46, 0x38] },
+  { at: 8, bytes: [0x57, 0x45, 0x42, 0x50] },
+  { at: 0, bytes: [0x42, 0x4d] },
+  { at: 4, bytes: [0x66, 0x74, 0x79, 0x70] },
+]
+
+function isPicture(bytes: Uint8Array): boolean {
+  return pictureSignatures.some(({ at, bytes: signature }) => signature.every((byte, i) => bytes[at + i] === byte))
+}
+
 function extensionOf(name: string): string {
   return /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? ''
 }
@@ -211,8 +225,10 @@ async function uploadOnce(c: Context, state: State): Promise<Response> {
   if (!(file instanceof File) || form.type !== 'PHOTO' || file.size === 0) return fail(c, 400, '请选择图片')
   if (file.size > UPLOAD_MAX) return fail(c, 400, '图片过大')
   if (holding(state.db, owner) + file.size > HOLDING_LIMIT) return fail(c, 400, '存储空间已满')
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  if (!isPicture(bytes)) return fail(c, 400, '只能上传图片')
   const key = newKey(file.name)
-  state.db.oss.pictures.set(key, { bytes: new Uint8Array(await file.arrayBuffer()), type: typeOf(key), owner })
+  state.db.oss.pictures.set(key, { bytes, type: typeOf(key), owner })
   return ok(c, key)
 }
 

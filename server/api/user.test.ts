@@ -165,3 +165,54 @@ describe('a house of the user: its facts, its attribute, its deletion', () => {
     expect(JSON.parse(await res.text())).toMatchObject({ status: 401 })
   })
 })
+
+describe('updateUserInfo', () => {
+  const resident: string = seedUserIds.proved
+  const auth = { Authorization: `Bearer ${mintAccessToken(resident)}` }
+
+  async function update(own: typeof app, body: unknown, headers: Record<string, string> = auth) {
+    const res = await own.request('/api//system/keeper/update', { method: 'PUT', headers, body: JSON.stringify(body) })
+    return JSON.parse(await res.text())
+  }
+
+  async function profile(own: typeof app) {
+    return JSON.parse(await (await own.request(profilePath(resident), { headers: auth })).text()).data
+  }
+
+  async function stored(own: typeof app, userId = resident): Promise<string> {
+    const form = new FormData()
+    form.append('file', new File([new Uint8Array([137, 80, 78, 71, 9])], 'me.png'))
+    form.append('type', 'PHOTO')
+    const res = await own.request('/api//system/oss/upload', { method: 'POST', headers: { token: mintAccessToken(userId) }, body: form })
+    return JSON.parse(await res.text()).data
+  }
+
+  it('saves the nickname and a picture the resident stored, which the profile then shows', async () => {
+    const own = createServerApp().app
+    const key = await stored(own)
+    expect(await update(own, { id: resident, nickname: 'Lin晓2' })).toMatchObject({ status: 200 })
+    expect(await update(own, { id: resident, icon: key })).toMatchObject({ status: 200 })
+    expect(await profile(own)).toMatchObject({ nickname: 'Lin晓2', icon: key })
+  })
+
+  it.each([
+    { what: 'no token', body: { id: resident, nickname: '林小晓' }, headers: {}, status: 401 },
+    { what: 'another resident', body: { id: seedUserIds.noHouse, nickname: '林小晓' }, status: 403 },
+    { what: 'a nickname of 1 character', body: { id: resident, nickname: '林' }, status: 400 },
+    { what: 'a nickname of 13 characters', body: { id: resident, nickname: '林'.repeat(13) }, status: 400 },
+    { what: 'a nickname with other characters', body: { id: resident, nickname: '林<b>' }, status: 400 },
+    { what: 'a picture the server never stored', body: { id: resident, icon: 'upload/elsewhere.png' }, status: 400 },
+    { what: 'a picture of no text', body: { id: resident, icon: null }, status: 400 },
+    { what: 'nothing to change', body: { id: resident }, status: 400 },
+  ])('refuses $what and changes nothing', async ({ body, headers, status }) => {
+    const own = createServerApp().app
+    expect(await update(own, body, headers)).toMatchObject({ status })
+    expect(await profile(own)).toMatchObject({ nickname: '林晓', icon: '' })
+  })
+
+  it("refuses another resident's stored picture", async () => {
+    const own = createServerApp().app
+    const theirs = await stored(own, seedUserIds.noHouse)
+    expect(await update(own, { id: resident, icon: theirs })).toMatchObject({ status: 400 })
+  })
+})

@@ -1,6 +1,7 @@
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import { userPaths } from '../../src/api/user/paths.ts'
 import type { FamilyMember, FamilyMembers, HouseEntry, HouseInfo, HouseList, UserInfo } from '../../src/api/user/records.ts'
+import { nicknameCheck } from '../../src/utils/nickname.ts'
 import { apiRoute, BadInput, fail, idOf, ok, readJson, textOf, type Sent } from '../reply.ts'
 import { sameId, type Seed, type SeedUser, type SeedUserHouse } from '../seed.ts'
 import type { State } from '../state.ts'
@@ -114,7 +115,26 @@ function labelOf(value: unknown): 1 | 2 {
   throw new BadInput('参数格式不正确')
 }
 
+/**
+ * Changes the resident's own nickname or picture (`updateUserInfo`): a picture only by a key the
+ * resident stored, a nickname only by the app's rule. Nothing changes when either is refused.
+ */
+async function updateUserInfo(c: Context, state: State, user: SeedUser): Promise<Response> {
+  const body = await readJson(c)
+  if (!sameId(user.id, idOf(body.id ?? ''))) return fail(c, 403, '无权修改该用户')
+  const icon = body.icon === undefined ? undefined : textOf(body.icon)
+  const nickname = body.nickname === undefined ? undefined : textOf(body.nickname)
+  if (icon === undefined && nickname === undefined) return fail(c, 400, '没有要修改的内容')
+  if (icon !== undefined && state.db.oss.pictures.get(icon)?.owner !== user.id.toString()) return fail(c, 400, '图片不存在')
+  if (nickname !== undefined && !nicknameCheck.test(nickname)) return fail(c, 400, nicknameCheck.message)
+  if (icon !== undefined) user.icon = icon
+  if (nickname !== undefined) user.nickname = nickname
+  return ok(c, null, '修改成功')
+}
+
 export function register(api: Hono, state: State): void {
+  api.put(apiRoute(userPaths.updateUserInfo), withUser(state, (c, user) => updateUserInfo(c, state, user)))
+
   api.get(
     apiRoute(userPaths.getUserInfo),
     withUser(state, (c, user) => {

@@ -32,13 +32,20 @@ function bodyOf({ body, payload }: SentRequest): BodyInit | undefined {
   return payload instanceof ArrayBuffer || payload instanceof Blob || payload instanceof FormData ? payload : undefined
 }
 
+function withoutContentType(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'))
+}
+
 /** A fresh demo server behind the request client, as the app would reach it (upload bytes and pictures too). */
 export function startDemoServer(): DemoServer {
   const { app, state } = createServerApp()
   const server: DemoServer = { sent: [], held: [], db: state.db }
   server.sent = stubServer(async (request): Promise<StubReply> => {
     const answer = async () => {
-      const res = await app.request(request.url, { method: request.method, headers: request.headers, body: bodyOf(request) })
+      const body = bodyOf(request)
+      // As a browser does, a form's multipart type gets its boundary from the form itself.
+      const headers = body instanceof FormData ? withoutContentType(request.headers) : request.headers
+      const res = await app.request(request.url, { method: request.method, headers, body })
       const text = /json|text/.test(res.headers.get('content-type') ?? 'text')
       return { status: res.status, body: text ? await res.text() : await res.arrayBuffer() }
     }

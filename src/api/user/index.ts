@@ -12,6 +12,10 @@ export const userApi = {
   getUserInfo({ id, projectId }: { id: Id; projectId: Id }): Promise<UserInfo> {
     return readData(http.get(userPaths.getUserInfo, { id, projectId }), UserInfo)
   },
+  /** Saves the picture (`icon`, a stored object key) or the `nickname` of user `id`. */
+  async updateUserInfo(change: { id: Id; icon: string } | { id: Id; nickname: string }): Promise<void> {
+    await http.put(userPaths.updateUserInfo, change)
+  },
   /** The houses of user `userId`. */
   selectBuildList(userId: Id): Promise<HouseList> {
     return readData(http.get(withSegments(userPaths.selectBuildList, userId)), HouseList)

@@ -1,0 +1,86 @@
+import type { AxiosHeaders } from 'axios'
+import { ossPaths } from '@/api/oss/paths'
+import { appConfig } from '@/config'
+import { hideLoading, showActionSheet, showToast } from '@/kit'
+import { usePictureChooser, type ChosenPicture, type PictureSource } from '@/kit/services/pictures'
+import { useStore } from '@/store'
+import { client } from '@/utils/request'
+import { parseJson } from '@/utils/request/json'
+
+const sources: PictureSource[] = ['camera', 'album']
+const UPLOAD_FAILED = '上传失败'
+
+/** One picture by camera ("拍照") or album ("上传"); nothing, and nothing shown, when the resident cancels. */
+export async function choosePicture(): Promise<ChosenPicture | undefined> {
+  try {
+    const { tapIndex } = await showActionSheet({ itemList: ['拍照', '上传'] })
+    const [picture] = await usePictureChooser().choosePictures({ count: 1, sourceType: [sources[tapIndex] ?? 'album'] })
+    return picture
+  } catch {
+    return undefined
+  }
+}
+
+/** The file behind a chosen picture, or behind a local address such as the messenger's avatar. */
+async function fileOf(picture: ChosenPicture | string): Promise<Blob> {
+  if (typeof picture !== 'string') return picture.file
+  const reply = await fetch(picture)
+  if (!reply.ok) throw new Error(`local picture ${reply.status}`)
+  return reply.blob()
+}
+
+function fileNameOf(picture: ChosenPicture | string, file: Blob): string {
+  if (typeof picture !== 'string') return picture.name
+  return `picture.${file.type.split('/')[1] ?? 'png'}`
+}
+
+/**
+ * The upload carries its own `token` header and none of the request client's; the browser completes
+ * the multipart type with its boundary.
+ */
+function onlyToken(data: unknown, headers: AxiosHeaders): unknown {
+  for (const name of Object.keys(headers.toJSON())) if (name.toLowerCase() !== 'token') headers.delete(name)
+  headers.setContentType('multipart/form-data')
+  return data
+}
+
+/** The stored key of an envelope, or the failure to show: a key counts only from status 200 with a non-empty text. */
+function keyOf(text: unknown): { key: string } | { failure: string } {
+  let reply: unknown
+  try {
+    reply = typeof text === 'string' ? parseJson(text) : undefined
+  } catch {
+    return { failure: UPLOAD_FAILED }
+  }
+  const { status, data, message } = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {}
+  if (status === 200 && typeof data === 'string' && data !== '') return { key: data }
+  return { failure: typeof message === 'string' && message !== '' ? message : UPLOAD_FAILED }
+}
+
+/**
+ * Posts one picture to the picture store and yields its object key. Any failure (refused, cut off,
+ * unreadable) is shown for 2000 ms and yields nothing, so no caller saves a picture that is not stored.
+ */
+export async function uploadPicture(picture: ChosenPicture | string): Promise<string | undefined> {
+  let outcome: { key: string } | { failure: string }
+  try {
+    const file = await fileOf(picture)
+    const form = new FormData()
+    form.append('file', file, fileNameOf(picture, file))
+    form.append('type', 'PHOTO')
+    const reply = await client.post(appConfig.baseUrl + ossPaths.upload, form, {
+      headers: { token: useStore().accessToken },
+      transformRequest: [onlyToken],
+      responseType: 'text',
+      transformResponse: [(text: unknown) => text],
+    })
+    outcome = keyOf(reply.data)
+  } catch {
+    outcome = { failure: UPLOAD_FAILED }
+  } finally {
+    hideLoading()
+  }
+  if ('key' in outcome) return outcome.key
+  showToast({ title: outcome.failure, icon: 'none', duration: 2000 })
+  return undefined
+}
