@@ -103,7 +103,7 @@ function residents() {
   ]
   const users: SeedUser[] = [
     { id: id(seedUserIds.proved), phone: '13800000001', nickname: '林晓', icon: '', facePic: '' },
-    { id: id(seedUserIds.underReview), phone: '13800000002', nickname: '周宁', icon: '0/0/portrait_image.png', facePic: '' },
+    { id: id(seedUserIds.underReview), phone: '13800000002', nickname: '周宁', icon: '0/0/pic_identity_mom@2x.png', facePic: '' },
     { id: id(seedUserIds.noHouse), phone: '13800000003', nickname: '陈默', icon: '', facePic: '' },
   ]
   const relation = { bind: 1, houseLabel: 1, organizationName: '' }

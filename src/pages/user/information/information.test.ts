@@ -38,7 +38,7 @@ beforeEach(() => {
 describe('the picture', () => {
   it.each([
     { who: 'without a picture', session: seedUserIds.proved, src: '/img/0/0/avatar.png' },
-    { who: 'with one', session: seedUserIds.underReview, src: '/img/0/0/portrait_image.png' },
+    { who: 'with one', session: seedUserIds.underReview, src: '/img/0/0/pic_identity_mom@2x.png' },
   ])('of a resident $who is $src', async ({ session, src }) => {
     await open(session)
     expect(avatarSrc()).toBe(src)
