@@ -7,6 +7,7 @@ import { fail } from './reply.ts'
 import { createState, type State } from './state.ts'
 import { registerDemoRoutes } from './demo.ts'
 import * as user from './api/user.ts'
+import * as addHouse from './api/addHouse.ts'
 import * as home from './api/home.ts'
 import * as serve from './api/serve.ts'
 import * as login from './api/login.ts'
@@ -31,7 +32,7 @@ export function createServerApp(options: ServerOptions = {}): { app: Hono; state
   app.use('*', ...caching())
   app.use('/api/*', limitBodies(oss.bodyLimits))
   app.use('/messenger/*', limitBodies({}))
-  for (const area of [user, home, serve, login, oss]) area.register(app, state)
+  for (const area of [user, addHouse, home, serve, login, oss]) area.register(app, state)
   geocoder.register(app)
   messenger.register(app, state)
   cdn.register(app)

@@ -45,18 +45,29 @@ export class BadInput extends Error {
   override name = 'BadInput'
 }
 
-/** A JSON body as a record, read losslessly so ids sent back by the app compare as text; an empty body is `{}`. */
-export async function readJson(c: Context): Promise<Record<string, unknown>> {
+/** A JSON body read losslessly, so ids sent back by the app compare as text; an empty body is undefined. */
+async function readLossless(c: Context): Promise<unknown> {
   const text = await c.req.text()
-  if (!text) return {}
-  let body: unknown
+  if (!text) return undefined
   try {
-    body = parse(text)
+    return parse(text)
   } catch {
     throw new BadInput('请求内容无法识别')
   }
+}
+
+/** A JSON body as a record; an empty body is `{}`. */
+export async function readJson(c: Context): Promise<Record<string, unknown>> {
+  const body = (await readLossless(c)) ?? {}
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BadInput('请求内容无法识别')
   return body as Record<string, unknown>
+}
+
+/** A JSON body that is a list; anything else is input the server cannot read. */
+export async function readJsonList(c: Context): Promise<unknown[]> {
+  const body = await readLossless(c)
+  if (!Array.isArray(body)) throw new BadInput('请求内容无法识别')
+  return body
 }
 
 /** Form-encoded bodies (the token request) as a plain record. */

@@ -2,6 +2,7 @@ import { LosslessNumber } from 'lossless-json'
 import { createLoginTables } from './api/login.ts'
 import { createMessengerTables } from './api/messenger.ts'
 import { createOssTables } from './api/oss.ts'
+import { estateTables } from './seedEstates.ts'
 import type { DeviceInfo, WorkOrder } from '../src/api/serve/records.ts'
 
 /** Ids are 19 digits, as the real back end's; they go out as JSON numbers. */
@@ -629,10 +630,15 @@ function buildingTrees() {
 export function createSeed() {
   const people = residents()
   const { dwellings, ...estates } = buildingTrees()
+  const places = estateTables({ garden: DEFAULT_PROJECT_ID, spruce: '1710000000000000003' })
   return {
     ...people,
-    houses: [...people.houses, ...dwellings],
+    projects: [...people.projects, ...places.projects],
+    houses: [...people.houses, ...dwellings, ...places.houses],
     ...estates,
+    cities: places.cities,
+    estates: places.estates,
+    joinable: places.joinable,
     ...homeFeed(),
     deviceCards: deviceCards(),
     ...messages(),

@@ -91,3 +91,30 @@ describe('the binding operations', () => {
     expect(sent).toMatchObject([{ method: 'POST', url: '/api//system/keeper/bindBuildingV2', body: JSON.stringify(body) }])
   })
 })
+
+describe('adding a house', () => {
+  it('sends the estate query as given and reads its page', async () => {
+    const sent = stubServer(() => okReply({ rows: [{ id: USER, name: 'M&G' }, { name: 'no id' }], total: 2 }))
+    const query = { code: null, coordinate: ['', ''] as ['', ''], page: 1, size: 10, projectName: '"%&' }
+    await expect(userApi.selectCityProject(query)).resolves.toEqual({ rows: [{ id: USER, name: 'M&G' }], total: 2 })
+    expect(sent).toMatchObject([{ method: 'POST', url: '/api//system/project/selectCityProject', payload: JSON.stringify(query) }])
+  })
+
+  it.each([
+    ['getJionHouse', () => userApi.getJionHouse({ projectId: 1, phone: '1', keeperId: USER }), { list: null }, []],
+    ['selectCityCode', () => userApi.selectCityCode(), null, []],
+  ])('%s reads a reply without its rows as none', async (_name, call, data, read) => {
+    stubServer(() => okReply(data))
+    await expect(call()).resolves.toEqual(read)
+  })
+
+  it('joins the rows exactly as they came', async () => {
+    const row = { houseId: USER, projectName: '翠湖花园', buildName: '6栋', name: '陈默', memberShip: 1, currentHouse: 1, extra: 'kept' }
+    stubServer(() => okReply({ list: [row] }))
+    const rows = await userApi.getJionHouse({ projectId: 1, phone: '1', keeperId: USER })
+    const sent = stubServer(() => okReply(null))
+    await userApi.jionHouse(rows)
+    expect(sent).toMatchObject([{ method: 'POST', url: '/api//system/keeper/batchJoinHouse' }])
+    expect(JSON.parse(String(sent[0]?.payload))).toEqual([row])
+  })
+})

@@ -1,10 +1,10 @@
 import * as v from 'valibot'
 import { http } from '@/utils/request'
 import { readData } from '../read'
-import { records, type Id } from '../records'
+import { pagedRows, records, type Id, type PagedRows } from '../records'
 import { withSegments } from '../segments'
 import { userPaths } from './paths'
-import { BindHouseInfo, BuildingNode, FamilyMembers, HouseInfo, HouseList, UserInfo, type KeeperApply } from './records'
+import { BindHouseInfo, BuildingNode, City, Estate, FamilyMembers, HouseInfo, HouseList, JoinableHouse, JoinableHouses, UserInfo, type KeeperApply } from './records'
 
 /** The operations on the user's own records. */
 export const userApi = {
@@ -60,4 +60,33 @@ export const userApi = {
   async bindHouseV2(body: { keeperHouseId: string; houseId: string; memberShip: string; phone: string; keeperApply: KeeperApply }): Promise<void> {
     await http.post(userPaths.bindHouseV2, body)
   },
+  /** The houses the server holds for `phone`, to be joined in one step. */
+  async getJionHouse(owner: { projectId: Id; phone: string; keeperId: Id }): Promise<JoinableHouse[]> {
+    return (await readData(http.post(userPaths.getJionHouse, owner), JoinableHouses)).list
+  },
+  /** The cities the estates are listed by; a reply without them reads as none. */
+  selectCityCode(): Promise<City[]> {
+    return readData(http.get(userPaths.selectCityCode), v.nullish(records(City), []))
+  },
+  /** One page of estates: of city `code` (left out for all cities), nearest `coordinate` [latitude, longitude] first, named with `projectName`. */
+  selectCityProject(query: EstateQuery): Promise<PagedRows<Estate>> {
+    return readData(http.post(userPaths.selectCityProject, query), pagedRows(Estate))
+  },
+  /** Joins the houses given, each sent as `getJionHouse` gave it. */
+  async jionHouse(houses: JoinableHouse[]): Promise<void> {
+    await http.post(userPaths.jionHouse, houses)
+  },
+  /** Adds a house in estate `projectId` to user `keeperId`'s houses, still to be bound. */
+  async addHouse(house: { keeperId: Id; projectId: Id; phone: string }): Promise<void> {
+    await http.post(userPaths.addHouse, house)
+  },
+}
+
+/** The estate query: `code` is null before a city is known and absent for all cities; the position is two empty texts until known. */
+export interface EstateQuery {
+  code?: Id | null
+  coordinate: [number | '', number | '']
+  page: number
+  size: number
+  projectName: string
 }

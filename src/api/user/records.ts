@@ -140,3 +140,37 @@ export interface KeeperApply {
   kinShip: number | null
   remarks: string
 }
+
+/** A city the estates can be listed by (`selectCityCode`). */
+export const City = v.object({
+  cityName: text,
+  cityCode: v.nullish(v.union([v.string(), v.number()]), null),
+})
+export type City = v.InferOutput<typeof City>
+
+/** An estate that a house can be added in (`selectCityProject`). */
+export const Estate = v.object({
+  /** The project's id: what adding the house sends. */
+  id: Id,
+  name: text,
+})
+export type Estate = v.InferOutput<typeof Estate>
+
+/**
+ * A house the server holds for the user's phone (`getJionHouse`). Joining sends it back as received,
+ * so the server's further fields are kept along.
+ */
+export const JoinableHouse = v.looseObject({
+  projectName: text,
+  buildName: text,
+  /** The owner's name. */
+  name: text,
+  /** Relation code: 1 owner, 2 relative, 3 tenant, any other code staff. */
+  memberShip: code,
+  /** 1 (or "1") when it is the current house: offered without its own join button. */
+  currentHouse: code,
+})
+export type JoinableHouse = v.InferOutput<typeof JoinableHouse>
+
+/** The joinable houses; a reply without its list reads as none. */
+export const JoinableHouses = v.object({ list: v.nullish(records(JoinableHouse), []) })
