@@ -52,6 +52,19 @@ describe('usePagedList', () => {
     expect(list.loadmoreState.value).toBe('nomore')
   })
 
+  it('clear empties the list and drops the page still on its way, asking for nothing itself', async () => {
+    const late = deferred<PagedRows<number>>()
+    const fetchPage = vi.fn().mockResolvedValueOnce({ rows: [1, 2], total: 4 }).mockReturnValueOnce(late.promise)
+    const list = usePagedList<number>(fetchPage)
+    await list.reset()
+    const second = list.loadMore()
+    list.clear()
+    late.resolve({ rows: [3, 4], total: 4 })
+    await second
+    expect([list.rows.value, list.page.value, list.loadmoreState.value]).toEqual([[], 1, 'loadmore'])
+    expect(fetchPage).toHaveBeenCalledTimes(2)
+  })
+
   it('asks for one page at a time', async () => {
     const reply = deferred<PagedRows<number>>()
     const fetchPage = vi.fn(() => reply.promise)

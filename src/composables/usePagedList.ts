@@ -42,16 +42,21 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedRows<T
     }
   }
 
-  /** Empties the list and asks for its first page. */
-  function reset(): Promise<void> {
+  /** Empties the list, dropping any page still on its way; the next load starts at page 1. */
+  function clear(): void {
     load = loads.begin()
     page.value = 1
     rows.value = []
     loadmoreState.value = 'loadmore'
+  }
+
+  /** Empties the list and asks for its first page. */
+  function reset(): Promise<void> {
+    clear()
     return loadMore()
   }
 
-  return { rows, page, loadmoreState, loadMore, reset }
+  return { rows, page, loadmoreState, loadMore, reset, clear }
 }
 
 /** What a screen holds of one paged list; `hx-screen` pages it from its scroller. */

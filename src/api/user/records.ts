@@ -173,4 +173,4 @@ export const JoinableHouse = v.looseObject({
 export type JoinableHouse = v.InferOutput<typeof JoinableHouse>
 
 /** The joinable houses; a reply without its list reads as none. */
-export const JoinableHouses = v.object({ list: v.nullish(records(JoinableHouse), []) })
+export const JoinableHouses = v.nullish(v.object({ list: v.nullish(records(JoinableHouse), []) }), { list: [] })

@@ -92,9 +92,14 @@ describe('hx-screen with a paged list', () => {
     expect(wrapper.find('.hx-scroller__content').text()).toBe(picture ? '暂无动态' : '')
   })
 
-  it('shows no empty state while the first page is still to come', () => {
-    const { wrapper } = mountList(() => new Promise(() => undefined), 10, { emptyCue: '暂无动态' })
-    expect(wrapper.find('.hx-screen__empty').exists()).toBe(false)
+  it.each([
+    ['no empty state', {}, false],
+    ['the empty state when asked to', { emptyWhileLoading: true }, true],
+  ])('shows %s while the first page is still to come', async (_, props, empty) => {
+    const { list, wrapper } = mountList(() => new Promise(() => undefined), 10, { emptyCue: '暂无动态', ...props })
+    void list.reset()
+    await flushPromises()
+    expect(wrapper.find('.hx-screen__empty').exists()).toBe(empty)
   })
 })
 
