@@ -74,6 +74,63 @@ describe('selectAuthDevice', () => {
   })
 })
 
+describe('dragDeviceV2', () => {
+  const entry = (deviceNum: string, sign: 1 | null = null) => ({ deviceInfo: { deviceNum, name: 'x', online: 1 }, sign, extra: 'ignored' })
+  const save = (body: unknown, userId: string = seedUserIds.proved) =>
+    call('/api//access/acsDevice/dragDeviceV2', { userId, method: 'PUT', body: JSON.stringify(body) })
+  const names = async (app: Awaited<ReturnType<typeof call>>['app'], userId: string = seedUserIds.proved) => {
+    const res = await app.request(`/api//system/keeper/selectAuthDevice?projectId=${DEFAULT_PROJECT_ID}`, {
+      headers: { Authorization: `Bearer ${mintAccessToken(userId)}` },
+    })
+    const { data } = parseReply(await res.text()) as { data: Record<'usefulList' | 'otherList', { deviceInfo: { deviceNum: string; name: string }; sign: unknown }[]> }
+    return [data.usefulList.map((d) => [d.deviceInfo.deviceNum, d.sign]), data.otherList.map((d) => [d.deviceInfo.deviceNum, d.sign])]
+  }
+
+  it('stores the order and the common marks, so the next load shows them', async () => {
+    const { app, reply } = await save({
+      usefulList: [entry('AC10002', 1), entry('AC10004', 1), entry('AC10001', 1)],
+      otherList: [entry('AC10005'), entry('AC10003')],
+    })
+    expect(reply.status).toBe(200)
+    expect(await names(app)).toEqual([
+      [['AC10002', 1], ['AC10004', 1], ['AC10001', 1]],
+      [['AC10005', null], ['AC10003', null]],
+    ])
+  })
+
+  it('keeps the device records the server holds, whatever the body says of them', async () => {
+    const { app } = await save({ usefulList: [], otherList: ['AC10001', 'AC10002', 'AC10003', 'AC10004', 'AC10005'].map((n) => entry(n)) })
+    const res = await app.request(`/api//system/keeper/selectAuthDevice?projectId=${DEFAULT_PROJECT_ID}`, {
+      headers: { Authorization: `Bearer ${mintAccessToken(seedUserIds.proved)}` },
+    })
+    const { data } = parseReply(await res.text()) as { data: { usefulList: unknown[]; otherList: { deviceInfo: { name: string } }[] } }
+    expect([data.usefulList, data.otherList[0]?.deviceInfo.name]).toEqual([[], '东门人行闸机'])
+  })
+
+  const all = ['AC10001', 'AC10002', 'AC10003', 'AC10004', 'AC10005']
+  it.each([
+    ['four common devices', { usefulList: all.slice(0, 4).map((n) => entry(n, 1)), otherList: [entry('AC10005')] }, '常用门禁最多3项'],
+    ['a device of another resident', { usefulList: [entry('AC10006', 1)], otherList: all.map((n) => entry(n)) }, '无权设置该门禁'],
+    ['a body without the other list', { usefulList: all.slice(0, 2).map((n) => entry(n, 1)) }, '请求内容不完整'],
+    ['a body without the common list', { otherList: all.map((n) => entry(n)) }, '请求内容不完整'],
+    ['a device left out', { usefulList: [], otherList: all.slice(1).map((n) => entry(n)) }, '门禁列表不完整'],
+    ['a device twice', { usefulList: [entry('AC10001', 1)], otherList: all.map((n) => entry(n)) }, '门禁列表不完整'],
+    ['an entry without a device', { usefulList: [null], otherList: all.map((n) => entry(n)) }, '无权设置该门禁'],
+  ])('refuses %s with 400 and keeps the lists', async (_case, body, message) => {
+    const { app, reply } = await save(body)
+    expect(reply).toMatchObject({ status: 400, message })
+    expect(await names(app)).toEqual([
+      [['AC10001', 1], ['AC10002', 1]],
+      [['AC10003', null], ['AC10004', null], ['AC10005', null]],
+    ])
+  })
+
+  it('asks for a log-in', async () => {
+    const { reply } = await call('/api//access/acsDevice/dragDeviceV2', { method: 'PUT', body: '{"usefulList":[],"otherList":[]}' })
+    expect(reply.status).toBe(401)
+  })
+})
+
 describe('openDoor', () => {
   it.each([
     ['an online device', 'AC10001', 200, { result: 1, code: 0 }],

@@ -16,6 +16,22 @@ function whole(text: string | undefined): number | undefined {
 /** One device as the app's `AccessDevice`: the device record and its common mark. */
 const accessDevice = (deviceInfo: SeedDeviceInfo, common: boolean) => ({ deviceInfo: { ...deviceInfo }, sign: common ? 1 : null })
 
+/** The resident's devices in the estate of their current house; none without one. */
+function currentAccess(state: State, keeperId: unknown): SeedAccess | undefined {
+  const current = state.db.userHouses.find((r) => sameId(r.keeperId, keeperId) && r.currentHouse === 1)
+  const house = current && state.db.houses.find((h) => sameId(h.id, current.houseId))
+  return house && state.db.access.find((a) => sameId(a.keeperId, keeperId) && sameId(a.projectId, house.projectId))
+}
+
+/** A saved list as the resident's own devices, by device number; undefined when it is not a list. */
+function savedList(value: unknown, mine: Map<string, SeedDeviceInfo>): (SeedDeviceInfo | undefined)[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  return value.map((entry: unknown) => {
+    const deviceNum = (entry as { deviceInfo?: { deviceNum?: unknown } } | null)?.deviceInfo?.deviceNum
+    return deviceNum === undefined || deviceNum === null ? undefined : mine.get(String(deviceNum))
+  })
+}
+
 function accessLists(access: SeedAccess | undefined) {
   const usefulList = (access?.usefulList ?? []).map((d) => accessDevice(d, true))
   const otherList = (access?.otherList ?? []).map((d) => accessDevice(d, false))
@@ -169,6 +185,26 @@ export function register(api: Hono, state: State): void {
       if (!device) return fail(c, 403, '无权开启该门禁')
       // An offline device cannot be reached: the answer is neither opened nor an error.
       return ok(c, device.online === 1 ? { result: 1, code: 0 } : { result: 2, code: 1 })
+    }),
+  )
+
+  // The resident's new order and common marks: every one of their devices exactly once, at most three common.
+  api.put(
+    apiRoute(homePaths.saveAccessDevice),
+    withUser(state, async (c, user) => {
+      const body = await readJson(c)
+      const access = currentAccess(state, user.id)
+      const mine = new Map([...(access?.usefulList ?? []), ...(access?.otherList ?? [])].map((d) => [d.deviceNum, d]))
+      const usefulList = savedList(body.usefulList, mine)
+      const otherList = savedList(body.otherList, mine)
+      if (!usefulList || !otherList) return fail(c, 400, '请求内容不完整')
+      if (usefulList.length > 3) return fail(c, 400, '常用门禁最多3项')
+      const saved = [...usefulList, ...otherList]
+      if (!access || saved.some((d) => d === undefined)) return fail(c, 400, '无权设置该门禁')
+      if (new Set(saved).size !== saved.length || saved.length !== mine.size) return fail(c, 400, '门禁列表不完整')
+      access.usefulList = usefulList as SeedDeviceInfo[]
+      access.otherList = otherList as SeedDeviceInfo[]
+      return ok(c, null)
     }),
   )
 

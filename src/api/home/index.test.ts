@@ -80,3 +80,15 @@ describe('findNewById', () => {
     })
   })
 })
+
+describe('saveAccessDevice', () => {
+  it('PUTs both lists whole, in their order', async () => {
+    const sent = stubServer(() => okReply(null))
+    const gate = { deviceInfo: { name: '东门', online: 1, deviceNum: 'AC1', deviceType: 'door' }, sign: 1, extra: 'kept' }
+    const lift = { deviceInfo: { name: '电梯', online: 0, deviceNum: 'AC2' }, sign: null }
+    await homeApi.saveAccessDevice({ usefulList: [gate], otherList: [lift] })
+    expect(sent.map((r) => [r.method, r.url, JSON.parse(String(r.payload))])).toEqual([
+      ['PUT', '/api//access/acsDevice/dragDeviceV2', { usefulList: [gate], otherList: [lift] }],
+    ])
+  })
+})

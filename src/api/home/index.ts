@@ -4,7 +4,7 @@ import { readData } from '../read'
 import { pagedRows, records, type Id, type PagedRows } from '../records'
 import { withSegments } from '../segments'
 import { homePaths } from './paths'
-import { AccessDeviceLists, Article, Banner, DoorOpened, Notice, UserMessage } from './records'
+import { type AccessDevice, AccessDeviceLists, Article, Banner, DoorOpened, Notice, UserMessage } from './records'
 
 /** `findListHomePage`'s two lists: 1 the community panel, 2 the news. */
 export type ArticleType = 1 | 2
@@ -52,5 +52,9 @@ export const homeApi = {
   /** Asks device `deviceNum` to open; resolves with whether it did. */
   oneClickDoorOpening(deviceNum: Id): Promise<boolean> {
     return readData(http.get(homePaths.oneClickDoorOpening, { deviceNum }), DoorOpened)
+  },
+  /** Stores the resident's common devices in their order and the others; the records go back whole. */
+  async saveAccessDevice(lists: { usefulList: AccessDevice[]; otherList: AccessDevice[] }): Promise<void> {
+    await http.put(homePaths.saveAccessDevice, lists)
   },
 }

@@ -1,14 +1,14 @@
 import { ref } from 'vue'
 import { homeApi } from '@/api/home'
 import type { AccessDevice, AccessDeviceLists } from '@/api/home/records'
-import { navigateTo, showModal, showToast } from '@/kit'
-import { useAction } from '@/composables/useAction'
+import { navigateTo, showModal } from '@/kit'
 import { useLatestLoad } from '@/composables/useLatestLoad'
 import { useStore } from '@/store'
 import { callHousekeeper } from '@/utils/callHousekeeper'
 import { bindingHouseRoute, gateStop } from '@/utils/gates'
 import { navHelper } from '@/utils/navHelper'
 import { routeUrl } from '@/utils/routes'
+import { useDoorOpening } from './useDoorOpening'
 
 /** The overlay shows this many devices when the resident has marked none as common. */
 const FALLBACK_COUNT = 3
@@ -72,13 +72,7 @@ export function useDoor(hiddenTab: (visible: boolean) => void) {
     curr.value = index
   }
 
-  // The first tap of a burst opens at once; the rest of the burst, and any tap while a door is opening, is dropped.
-  const { run: deviceClickItem } = useAction(
-    async ({ deviceNum }: AccessDevice['deviceInfo']) => {
-      if (await homeApi.oneClickDoorOpening(deviceNum)) showToast({ title: '已开启请通行', icon: 'success', duration: 1000 })
-    },
-    { debounce: 'leading' },
-  )
+  const { deviceClickItem } = useDoorOpening()
 
   function moreSettings(): void {
     void navHelper.navigateTo(accessAdminRoute)
