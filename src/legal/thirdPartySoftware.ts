@@ -82,4 +82,12 @@ export const thirdPartySoftware: readonly ThirdPartySoftware[] = [
     personalData: '不收集个人信息；位置仅在您的设备上换算，随后用于查询所在城市与附近社区',
     website: 'https://github.com/hujiulong/gcoord',
   },
+  {
+    package: 'sortablejs',
+    name: 'SortableJS',
+    owner: 'SortableJS 开源项目',
+    purpose: '在门禁管理中拖动排列常用门禁',
+    personalData: '不收集个人信息',
+    website: 'https://github.com/SortableJS/Sortable',
+  },
 ]
