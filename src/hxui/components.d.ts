@@ -8,6 +8,7 @@ declare module 'vue' {
     CountedTextarea: typeof import('./components/counted-textarea/counted-textarea.vue')['default']
     DatePicker: typeof import('./components/date-picker/date-picker.vue')['default']
     HxCarousel: typeof import('./components/hx-carousel/hx-carousel.vue')['default']
+    HxDragGrid: typeof import('./components/hx-drag-grid/hx-drag-grid.vue')['default']
     HxHeader: typeof import('./components/hx-header/hx-header.vue')['default']
     HxHeaderInset: typeof import('./components/hx-header-inset/hx-header-inset.vue')['default']
     HxIcon: typeof import('./components/hx-icon/hx-icon.vue')['default']
