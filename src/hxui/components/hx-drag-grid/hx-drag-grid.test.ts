@@ -18,7 +18,7 @@ const doors = [{ info: { name: '东门' } }, { info: { name: '西门' } }, { inf
 
 function mountGrid(flag = false) {
   const wrapper = mount(HxDragGrid, {
-    props: { list: doors, label: 'info.name', flag, current: 1, 'onUpdate:list': (list: typeof doors) => void wrapper.setProps({ list }) },
+    props: { list: doors, label: 'info.name', flag, current: 1, 'onUpdate:list': (list: object[]) => void wrapper.setProps({ list }) },
   })
   return wrapper
 }
