@@ -131,6 +131,13 @@ describe('hx-screen header', () => {
     expect(wrapper.find('.hx-screen__header .own-header').exists()).toBe(true)
     expect(wrapper.find('.hx-header').exists()).toBe(false)
   })
+
+  it('places what stays fixed outside the scroller, after the header, so an overlay there covers it', () => {
+    const wrapper = mount(HxScreen, { slots: { fixed: '<div class="own-overlay" />' } })
+    const overlay = wrapper.find('.own-overlay').element
+    expect(overlay.closest('.hx-scroller')).toBeNull()
+    expect(overlay.previousElementSibling?.className).toBe('hx-screen__header')
+  })
 })
 
 describe('hx-screen end', () => {
