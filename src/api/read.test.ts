@@ -55,3 +55,51 @@ describe('a reply read into records', () => {
     expect(consoleError).not.toHaveBeenCalled()
   })
 })
+
+describe('each operation the home tab and the session read', () => {
+  const house = { id: 1, projectId: 2, projectName: '翠湖花园', buildName: '1栋101', currentHouse: 1 }
+  const houseRead = { id: 1, houseId: '', projectId: 2, projectName: '翠湖花园', buildName: '1栋101', currentHouse: 1, authStatus: 0, memberShip: 0, bind: 0, houseLabel: null, organizationName: '', name: '', phone: '' }
+  const device = { deviceInfo: { name: '东门', online: 1, passRules: ['6'], deviceNum: 'AC1' }, sign: 1 }
+  const article = { id: 5, name: '资讯' }
+  const articleRead = { id: 5, name: '资讯', createTime: '', hot: 0, photo: '', source: '', content: '' }
+  const failed = 'fails as "操作失败"'
+
+  const operations = {
+    houses: () => userApi.selectBuildList('1'),
+    door: () => homeApi.accessDevice('1'),
+    banners: () => homeApi.findHomeBanner('1'),
+    notices: () => homeApi.selectTopAnnouncement('1'),
+    news: () => homeApi.findListHomePage({ page: 1, size: 10, projectId: '1', type: 2 }),
+    profile: () => userApi.getUserInfo({ id: '1', projectId: '2' }),
+  }
+
+  it.each<[keyof typeof operations, string, unknown, unknown]>([
+    ['houses', 'good', { all: [house], current: [house], other: [] }, { all: [houseRead], current: [houseRead], other: [] }],
+    ['houses', 'null entry', { all: [null, house, 'house'], current: null, other: [null] }, { all: [houseRead], current: [], other: [] }],
+    ['houses', 'wrong type', { all: [{ ...house, projectName: 7 }, { ...house, id: {} }], current: [], other: [] }, { all: [], current: [], other: [] }],
+    ['houses', 'missing field', { current: [house] }, failed],
+    ['door', 'good', { usefulList: [device], otherList: [], allList: [device] }, { usefulList: [device], otherList: [], allList: [device] }],
+    ['door', 'null entry', { usefulList: [null, device, 3], allList: null }, { usefulList: [device], otherList: [], allList: [] }],
+    ['door', 'wrong type', { usefulList: [{ ...device, deviceInfo: '东门' }], allList: 'all' }, failed],
+    ['door', 'missing field', { usefulList: [{ sign: 1 }, { deviceInfo: { name: '西门' } }] }, { usefulList: [], otherList: [], allList: [] }],
+    ['banners', 'good', [{ picture: 'a.png', jumpType: 2, jumpContent: 7 }], [{ picture: 'a.png', jumpType: 2, jumpContent: '7' }]],
+    ['banners', 'null entry', [null, { picture: 'a.png' }], [{ picture: 'a.png', jumpType: 0, jumpContent: '' }]],
+    ['banners', 'wrong type', [{ picture: ['a.png'] }, { picture: 'b.png', jumpContent: {} }], []],
+    ['banners', 'missing field', [{}], [{ picture: '', jumpType: 0, jumpContent: '' }]],
+    ['notices', 'null entry', [null, { id: 1, title: '通知' }], [{ id: 1, annType: 0, title: '通知', showTime: '', content: '', status: 0, intervalTime: '' }]],
+    ['notices', 'wrong type', [{ id: 1, title: 42 }], []],
+    ['news', 'good', { rows: [article], total: 1 }, { rows: [articleRead], total: 1 }],
+    ['news', 'null entry', { rows: [null, article, '资讯'], total: 3 }, { rows: [articleRead], total: 3 }],
+    ['news', 'wrong type', { rows: [{ ...article, hot: '热' }], total: '1' }, failed],
+    ['news', 'missing field', { rows: [{ name: '无编号' }], total: 1 }, { rows: [], total: 1 }],
+    ['profile', 'good', { nickname: '林晓', vip: 1 }, { nickname: '林晓', vip: 1 }],
+    ['profile', 'null', null, failed],
+    ['profile', 'a text', '林晓', failed],
+    ['profile', 'wrong type', { phone: 13800000001 }, failed],
+  ])('%s, %s', async (operation, _case, data, read) => {
+    stubServer(() => okReply(data))
+    const outcome = await operations[operation]().catch((error: unknown) => (isReported(error) ? failed : error))
+    expect(outcome).toEqual(read)
+    expect(toasts).toEqual(read === failed ? ['操作失败'] : [])
+  })
+})
