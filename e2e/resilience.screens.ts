@@ -1,0 +1,166 @@
+import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
+import type { ListPath } from './resilience.faults'
+import { seedUserIds } from '../server/seed.ts'
+
+/** One request a screen makes, and what of its reply the screen shows. */
+export interface ScreenRequest {
+  name: string
+  /** Whether a request is this one, by its path (and query) as the client sends it. */
+  matches: (url: URL) => boolean
+  /** Brings the screen to the point where it has made this request. */
+  open: (page: Page) => Promise<void>
+  /** Where the reply's lists of records are, from `data` down; none for a single record. */
+  lists?: ListPath[]
+  /** The fields of each record (of `data` without lists; dotted for nested ones) the screen shows as text. */
+  texts: string[]
+  /** Where a payload must then stand as plain text, after `usable` has gone through the screen. */
+  shownIn?: string
+  /** An action that masks the screen while its reply is awaited: a reply that never comes keeps the mask. */
+  masksWhileWaiting?: true
+  /**
+   * Requests of one group take each fault together, in one visit, to keep the suite short: those
+   * that go out side by side. A request that others wait for (the profile before the houses) stands alone.
+   */
+  group?: string
+}
+
+/** A screen and the requests it makes. */
+export interface Screen {
+  name: string
+  /** Goes through the screen's controls as a resident would, checking each answers. */
+  usable: (page: Page) => Promise<void>
+  requests: ScreenRequest[]
+}
+
+const api = (path: string) => (url: URL) => url.pathname === `/api/${path}`
+const apiUnder = (path: string) => (url: URL) => url.pathname.startsWith(`/api/${path}`)
+
+async function openHomeOfProved(page: Page): Promise<void> {
+  await storeSession(page, seedUserIds.proved)
+  await openRoute(page, '/pages/index/index')
+}
+
+/** The home tab: the house popup opens and closes, the door answers, the tab bar comes back. */
+async function homeUsable(page: Page): Promise<void> {
+  const home = topPage(page)
+  const tabBar = page.locator('.home-tab-bar')
+  await expect(tabBar).toBeVisible()
+  await home.locator('.house-switcher').click()
+  const popup = page.locator('.van-popup:visible')
+  await expect(popup).toHaveCount(1)
+  await popup.locator('.van-popup__close-icon').click()
+  await expect(popup).toHaveCount(0)
+  await expect(tabBar).toBeVisible()
+
+  await home.locator('.door-button').click()
+  const overlay = page.locator('.door-overlay')
+  const dialog = page.locator('.van-dialog')
+  await expect(overlay.or(dialog)).toBeVisible()
+  if (await overlay.isVisible()) await overlay.locator('.door-close').click()
+  else await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(overlay).toBeHidden()
+  await expect(tabBar).toBeVisible()
+}
+
+const articleTexts = ['name', 'createTime', 'photo']
+
+const home: Screen = {
+  name: 'home tab',
+  usable: homeUsable,
+  requests: [
+    { name: 'profile at launch', matches: api('/system/keeper/selectUserInfo'), open: openHomeOfProved, texts: [] },
+    {
+      name: 'houses at launch',
+      matches: apiUnder('/system/keeper/selectBuildList/'),
+      open: openHomeOfProved,
+      lists: [['all'], ['current'], ['other']],
+      texts: ['projectName', 'buildName', 'name', 'phone', 'organizationName'],
+      shownIn: '.house-switcher-name',
+    },
+    {
+      name: 'banners',
+      group: 'feed',
+      matches: apiUnder('/keeper/banner/homeBanner/'),
+      open: openHomeOfProved,
+      lists: [[]],
+      texts: ['picture', 'jumpContent'],
+    },
+    {
+      name: 'notices',
+      group: 'feed',
+      matches: api('/system/announcement/selectTopAnnouncement'),
+      open: openHomeOfProved,
+      lists: [[]],
+      texts: ['title', 'showTime', 'content'],
+      shownIn: '.notice-title',
+    },
+    {
+      name: 'community panel',
+      group: 'feed',
+      matches: (url) => apiUnder('/keeper/articlePush/findListHomePage/')(url) && url.searchParams.get('type') === '1',
+      open: openHomeOfProved,
+      lists: [['rows']],
+      texts: articleTexts,
+      shownIn: '.community-name',
+    },
+    {
+      name: 'news',
+      group: 'feed',
+      matches: (url) => apiUnder('/keeper/articlePush/findListHomePage/')(url) && url.searchParams.get('type') === '2',
+      open: openHomeOfProved,
+      lists: [['rows']],
+      texts: articleTexts,
+      shownIn: '.news-name',
+    },
+    {
+      name: 'door devices',
+      group: 'feed',
+      matches: api('/system/keeper/selectAuthDevice'),
+      open: openHomeOfProved,
+      lists: [['usefulList'], ['otherList'], ['allList']],
+      texts: ['deviceInfo.name'],
+    },
+  ],
+}
+
+const PHONE = '13912345678'
+
+async function openPhoneLogin(page: Page): Promise<void> {
+  await openRoute(page, '/pages/public/login')
+  await topPage(page).getByText('我已阅读并同意小程序').click()
+  await topPage(page).getByRole('button', { name: '手机号登录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/phoneLogin')
+  await topPage(page).getByPlaceholder('请输入您的电话').fill(PHONE)
+}
+
+async function askForCode(page: Page): Promise<void> {
+  await openPhoneLogin(page)
+  await topPage(page).getByRole('button', { name: '获取验证码' }).click()
+}
+
+async function logInWithCode(page: Page): Promise<void> {
+  await openPhoneLogin(page)
+  await topPage(page).getByRole('button', { name: '获取验证码' }).click()
+  await expect(topPage(page).getByRole('button', { name: /^\d+秒重新获取$/ })).toBeVisible()
+  const sms = (await (await page.request.get(`/__demo/sms/${PHONE}`)).json()) as { code: string }
+  await topPage(page).getByPlaceholder('请输入验证码').fill(sms.code)
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+}
+
+const phoneLogin: Screen = {
+  name: 'phone-code log-in',
+  async usable(page) {
+    const form = topPage(page)
+    await expect(form).toHaveAttribute('data-route', 'pages/public/phoneLogin')
+    await expect(form.getByPlaceholder('请输入您的电话')).toHaveValue(PHONE)
+    await form.getByPlaceholder('请输入验证码').fill('123456')
+    await expect(form.getByRole('button', { name: '登录', exact: true })).toBeEnabled()
+  },
+  requests: [
+    { name: 'SMS code', matches: api('/system/sms/sendCode'), open: askForCode, texts: [] },
+    { name: 'token', matches: api('/auth/oauth/token'), open: logInWithCode, texts: [], masksWhileWaiting: true },
+  ],
+}
+
+/** Every built screen. A new screen adds itself here with its requests and texts. */
+export const screens: Screen[] = [home, phoneLogin]
