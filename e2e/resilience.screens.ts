@@ -162,5 +162,70 @@ const phoneLogin: Screen = {
   ],
 }
 
+const messageTexts = ['title', 'content', 'showTime', 'intervalTime']
+
+/** A list of messages: a row unfolds on a tap, and the screen leads back or to the home tab. */
+async function messagesUsable(page: Page): Promise<void> {
+  const screen = topPage(page)
+  const row = screen.locator('.message-row').first()
+  if (await row.isVisible()) await row.click()
+  await expect(screen.locator('.hx-header')).toBeVisible()
+}
+
+const messages: Screen = {
+  name: 'messages tab',
+  async usable(page) {
+    await messagesUsable(page)
+    await page.locator('.hx-tab-bar__item[data-name="index"]').click()
+    await expect(topPage(page).locator('.house-switcher')).toBeVisible()
+  },
+  requests: [
+    {
+      name: 'newest messages',
+      matches: apiUnder('/system/message/owFindAll/'),
+      async open(page) {
+        await storeSession(page, seedUserIds.proved)
+        await openRoute(page, '/pages/index/index?tab=message')
+      },
+      lists: [['newestMessage', 'page', 'rows']],
+      texts: messageTexts,
+      shownIn: '.message-row-title',
+    },
+  ],
+}
+
+const messageDetail: Screen = {
+  name: 'message detail',
+  async usable(page) {
+    await messagesUsable(page)
+    await topPage(page).locator('.hx-header__btn--left').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  },
+  requests: [
+    {
+      name: 'own messages',
+      matches: apiUnder('/system/message/owFindAll/'),
+      async open(page) {
+        await storeSession(page, seedUserIds.proved)
+        await openRoute(page, '/pages/messageDetail/messageDetail?title=%E6%88%91%E7%9A%84%E6%B6%88%E6%81%AF')
+      },
+      lists: [['myMessage', 'page', 'rows']],
+      texts: messageTexts,
+      shownIn: '.message-row-title',
+    },
+    {
+      name: 'notices',
+      matches: apiUnder('/system/announcement/findPageWithStatus/'),
+      async open(page) {
+        await storeSession(page, seedUserIds.proved)
+        await openRoute(page, '/pages/messageDetail/messageDetail?title=%E7%A4%BE%E5%8C%BA%E9%80%9A%E7%9F%A5')
+      },
+      lists: [['page', 'rows']],
+      texts: messageTexts,
+      shownIn: '.message-row-title',
+    },
+  ],
+}
+
 /** Every built screen. A new screen adds itself here with its requests and texts. */
-export const screens: Screen[] = [home, phoneLogin]
+export const screens: Screen[] = [home, phoneLogin, messages, messageDetail]
