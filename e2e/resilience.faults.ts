@@ -86,15 +86,25 @@ function withField(record: unknown, path: string, value: unknown): unknown {
   return { ...fields, [key]: rest.length ? withField(fields[key], rest.join('.'), value) : value }
 }
 
-/** The demo server's reply with every text field of the lists' records (or of `data`) set to payloads. */
-export async function answerWithPayloads(route: Route, lists: readonly ListPath[] | undefined, texts: readonly string[], payloads: readonly string[]): Promise<void> {
+/** Where a reply's texts are: fields of each record in `lists`, and fields of `data` itself. */
+export interface ShownTexts {
+  lists?: readonly ListPath[]
+  /** Fields of the records in `lists` (of `data`, when there are no lists); dotted for nested ones. */
+  texts: readonly string[]
+  /** Fields of `data` beside its lists (dotted). */
+  dataTexts?: readonly string[]
+}
+
+/** The demo server's reply with every text it shows set to payloads. */
+export async function answerWithPayloads(route: Route, { lists, texts, dataTexts = [] }: ShownTexts, payloads: readonly string[]): Promise<void> {
   const reply = await demoReply(route)
-  const filled = (record: unknown, text: string | undefined) => texts.reduce((at, field) => withField(at, field, text), record)
+  const filled = (record: unknown, fields: readonly string[], text: string | undefined) => fields.reduce((at, field) => withField(at, field, text), record)
   // A single record carries all payloads in each of its texts.
-  if (!lists) return route.fulfill(json({ ...reply, data: filled(reply.data, payloads.join(' ')) }))
+  const all = payloads.join(' ')
+  if (!lists) return route.fulfill(json({ ...reply, data: filled(reply.data, [...texts, ...dataTexts], all) }))
   // One record per payload, so that every payload stands in every text field once.
-  const data = withLists(reply.data, lists, (rows) =>
-    grown(rows, Math.max(rows.length, payloads.length)).map((row, i) => filled(row, payloads[i % payloads.length])),
+  const data = withLists(filled(reply.data, dataTexts, all), lists, (rows) =>
+    grown(rows, Math.max(rows.length, payloads.length)).map((row, i) => filled(row, texts, payloads[i % payloads.length])),
   )
   return route.fulfill(json({ ...reply, data }))
 }

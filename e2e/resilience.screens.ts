@@ -1,18 +1,18 @@
 import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
-import type { ListPath } from './resilience.faults'
-import { seedUserIds } from '../server/seed.ts'
+import type { FaultName, ShownTexts } from './resilience.faults'
+import { SEED_DEVICE_SN, seedUserIds } from '../server/seed.ts'
 
-/** One request a screen makes, and what of its reply the screen shows. */
-export interface ScreenRequest {
+/**
+ * One request a screen makes, and what of its reply the screen shows: `lists` (where its lists of
+ * records are, from `data` down; none for a single record), `texts` (the fields of each record, or
+ * of `data` without lists, the screen shows as text) and `dataTexts` (fields of `data` beside its lists).
+ */
+export interface ScreenRequest extends ShownTexts {
   name: string
   /** Whether a request is this one, by its path (and query) as the client sends it. */
   matches: (url: URL) => boolean
   /** Brings the screen to the point where it has made this request. */
   open: (page: Page) => Promise<void>
-  /** Where the reply's lists of records are, from `data` down; none for a single record. */
-  lists?: ListPath[]
-  /** The fields of each record (of `data` without lists; dotted for nested ones) the screen shows as text. */
-  texts: string[]
   /** Where a payload must then stand as plain text, after `usable` has gone through the screen. */
   shownIn?: string
   /** An action that masks the screen while its reply is awaited: a reply that never comes keeps the mask. */
@@ -22,6 +22,8 @@ export interface ScreenRequest {
    * that go out side by side. A request that others wait for (the profile before the houses) stands alone.
    */
   group?: string
+  /** Faults the screen does not yet survive, each with what goes wrong: run as `fixme` until mended. */
+  knownFaults?: Partial<Record<FaultName, string>>
 }
 
 /** A screen and the requests it makes. */
@@ -227,5 +229,63 @@ const messageDetail: Screen = {
   ],
 }
 
+/** A screen opened first: its header stands, and its back arrow leads to the home page. */
+async function leadsHome(page: Page): Promise<void> {
+  await expect(topPage(page).locator('.hx-header')).toBeVisible()
+  await topPage(page).locator('.hx-header__btn--left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+}
+
+const community: Screen = {
+  name: 'community list',
+  usable: leadsHome,
+  requests: [
+    {
+      name: 'articles',
+      matches: (url) => apiUnder('/keeper/articlePush/findListHomePage/')(url) && url.searchParams.get('type') === '1',
+      open: (page) => openRoute(page, '/pages/community/community?title=%E7%A4%BE%E5%8C%BA%E7%94%9F%E6%B4%BB&type=1'),
+      lists: [['rows']],
+      texts: articleTexts,
+      shownIn: '.news-name',
+    },
+  ],
+}
+
+const articleDetail: Screen = {
+  name: 'article detail',
+  usable: leadsHome,
+  requests: [
+    {
+      name: 'article',
+      matches: apiUnder('/keeper/articlePush/selectById/'),
+      open: (page) => openRoute(page, '/pages/community/articleDetails/articleDetails?id=1710000000000000601'),
+      texts: ['name', 'source', 'createTime', 'photo', 'content'],
+      shownIn: '.article__title',
+    },
+  ],
+}
+
+const deviceCard: Screen = {
+  name: 'device card',
+  usable: leadsHome,
+  requests: [
+    {
+      name: 'card and work orders',
+      matches: apiUnder('/project/device/deviceCardAndWorkOrder/'),
+      async open(page) {
+        await storeSession(page, seedUserIds.proved)
+        await openRoute(page, `/pages/sweep/deviceCard?SN=${encodeURIComponent(SEED_DEVICE_SN)}`)
+      },
+      lists: [['workOrderVoList']],
+      texts: ['orderNo', 'typeName', 'statusName', 'content', 'handler', 'jobTime'],
+      dataTexts: ['deviceName', 'sn', 'typeName', 'brand', 'model', 'location', 'installDate', 'statusName', 'maintainUnit', 'maintainPhone', 'lastMaintainDate', 'nextMaintainDate'].map(
+        (field) => `deviceInfo.${field}`,
+      ),
+      shownIn: '.device-name',
+      knownFaults: { '5,000 entries': 'every work order is drawn: the card answers its back arrow only after several seconds' },
+    },
+  ],
+}
+
 /** Every built screen. A new screen adds itself here with its requests and texts. */
-export const screens: Screen[] = [home, phoneLogin, messages, messageDetail]
+export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard]

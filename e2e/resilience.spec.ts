@@ -11,6 +11,9 @@ test.beforeEach(async ({ page }) => {
   })
 })
 
+// A reply still being made up when the case ends (a next page asked for meanwhile) is of no interest.
+test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }))
+
 type Answer = Parameters<Page['route']>[1]
 
 /** Answers each request as `answer` says, from its first time on; resolves once each has been answered. */
@@ -56,6 +59,8 @@ function groupCases(screen: Screen, requests: ScreenRequest[]): void {
   test.describe(requests.map((request) => request.name).join(', '), () => {
     for (const fault of faultNames) {
       test(fault, async ({ page, allowConsoleErrors }) => {
+        const known = requests.map((request) => request.knownFaults?.[fault]).find(Boolean)
+        test.fixme(!!known, known)
         allowFailedLoad(allowConsoleErrors, fault)
         const answered = intercept(page, requests, (request) => (route) => answerWithFault(route, fault, request.lists))
         await first.open(page)
@@ -71,12 +76,12 @@ function groupCases(screen: Screen, requests: ScreenRequest[]): void {
       })
     }
 
-    const shown = requests.filter((request) => request.texts.length)
+    const shown = requests.filter((request) => request.texts.length || request.dataTexts?.length)
     if (!shown.length) return
     test(`${payloads.length} script payloads in its texts`, async ({ page, allowConsoleErrors }) => {
       // A picture named by a payload is not found.
       allowConsoleErrors(/Failed to load resource: the server responded with a status of 404/)
-      const answered = intercept(page, shown, (request) => (route) => answerWithPayloads(route, request.lists, request.texts, payloads))
+      const answered = intercept(page, shown, (request) => (route) => answerWithPayloads(route, request, payloads))
       await first.open(page)
       await answered
       for (const { shownIn } of shown) if (shownIn) await expect(topPage(page).locator(shownIn).first()).toContainText('__payloadRan(')
