@@ -13,15 +13,27 @@ async function freePort(): Promise<number> {
   })
 }
 
-// Workers load this file again: they inherit the port the main process chose.
+// Workers load this file again: they inherit the ports the main process chose.
 process.env.E2E_PORT ??= String(await freePort())
+process.env.E2E_RESILIENCE_PORT ??= String(await freePort())
 const port = Number(process.env.E2E_PORT)
+const resiliencePort = Number(process.env.E2E_RESILIENCE_PORT)
+
+/** A demo server of its own for each project: the resilience cases run side by side and reset nothing. */
+const demoServer = (on: number) => ({
+  command: `npx tsx server/main.ts --port ${on}`,
+  env: { DEMO_TEST_ROUTES: '1' },
+  url: `http://127.0.0.1:${on}/`,
+  reuseExistingServer: false,
+  stdout: 'pipe' as const,
+  timeout: 30_000,
+})
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: 4,
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: 'list',
@@ -40,13 +52,17 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
-  projects: [{ name: 'chromium' }],
-  webServer: {
-    command: `npx tsx server/main.ts --port ${port}`,
-    env: { DEMO_TEST_ROUTES: '1' },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-    timeout: 30_000,
-  },
+  projects: [
+    // One test at a time: they share the demo server and reset it.
+    { name: 'chromium', testIgnore: 'resilience.spec.ts', workers: 1 },
+    // After them, so that their timings do not share the machine with four browsers.
+    {
+      name: 'resilience',
+      testMatch: 'resilience.spec.ts',
+      dependencies: ['chromium'],
+      fullyParallel: true,
+      use: { baseURL: `http://127.0.0.1:${resiliencePort}` },
+    },
+  ],
+  webServer: [demoServer(port), demoServer(resiliencePort)],
 })

@@ -125,14 +125,20 @@ const home: Screen = {
   ],
 }
 
-const PHONE = '13912345678'
+// Each visit asks for codes for a phone of its own: the server allows one code a minute per phone.
+const phones = new WeakMap<Page, string>()
+function phoneOf(page: Page): string {
+  const phone = phones.get(page) ?? `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+  phones.set(page, phone)
+  return phone
+}
 
 async function openPhoneLogin(page: Page): Promise<void> {
   await openRoute(page, '/pages/public/login')
   await topPage(page).getByText('我已阅读并同意小程序').click()
   await topPage(page).getByRole('button', { name: '手机号登录' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/phoneLogin')
-  await topPage(page).getByPlaceholder('请输入您的电话').fill(PHONE)
+  await topPage(page).getByPlaceholder('请输入您的电话').fill(phoneOf(page))
 }
 
 async function askForCode(page: Page): Promise<void> {
@@ -144,7 +150,7 @@ async function logInWithCode(page: Page): Promise<void> {
   await openPhoneLogin(page)
   await topPage(page).getByRole('button', { name: '获取验证码' }).click()
   await expect(topPage(page).getByRole('button', { name: /^\d+秒重新获取$/ })).toBeVisible()
-  const sms = (await (await page.request.get(`/__demo/sms/${PHONE}`)).json()) as { code: string }
+  const sms = (await (await page.request.get(`/__demo/sms/${phoneOf(page)}`)).json()) as { code: string }
   await topPage(page).getByPlaceholder('请输入验证码').fill(sms.code)
   await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
 }
@@ -154,7 +160,7 @@ const phoneLogin: Screen = {
   async usable(page) {
     const form = topPage(page)
     await expect(form).toHaveAttribute('data-route', 'pages/public/phoneLogin')
-    await expect(form.getByPlaceholder('请输入您的电话')).toHaveValue(PHONE)
+    await expect(form.getByPlaceholder('请输入您的电话')).toHaveValue(phoneOf(page))
     await form.getByPlaceholder('请输入验证码').fill('123456')
     await expect(form.getByRole('button', { name: '登录', exact: true })).toBeEnabled()
   },

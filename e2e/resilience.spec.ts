@@ -1,7 +1,11 @@
-import { expect, test, topPage, type Page } from './fixtures'
+import { expect, test as base, topPage, type Page } from './fixtures'
 import { answerWithFault, answerWithPayloads, faultNames, type FaultName } from './resilience.faults'
 import { payloads } from './resilience.payloads'
 import { screens, type Screen, type ScreenRequest } from './resilience.screens'
+
+// The cases run side by side on a demo server of their own: none resets it under another. They
+// change nothing on it; the log-in's cases each use a phone of their own.
+const test = base.extend({ resetServer: async ({ baseURL: _baseURL }, use) => use() })
 
 // A payload that ran would leave its number here.
 test.beforeEach(async ({ page }) => {
