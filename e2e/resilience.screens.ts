@@ -1,5 +1,5 @@
 import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
-import type { FaultName, ShownTexts } from './resilience.faults'
+import type { ShownTexts } from './resilience.faults'
 import { SEED_DEVICE_SN, seedUserIds } from '../server/seed.ts'
 
 /**
@@ -22,8 +22,6 @@ export interface ScreenRequest extends ShownTexts {
    * that go out side by side. A request that others wait for (the profile before the houses) stands alone.
    */
   group?: string
-  /** Faults the screen does not yet survive, each with what goes wrong: run as `fixme` until mended. */
-  knownFaults?: Partial<Record<FaultName, string>>
 }
 
 /** A screen and the requests it makes. */
@@ -288,7 +286,6 @@ const deviceCard: Screen = {
         (field) => `deviceInfo.${field}`,
       ),
       shownIn: '.device-name',
-      knownFaults: { '5,000 entries': 'every work order is drawn: the card answers its back arrow only after several seconds' },
     },
   ],
 }

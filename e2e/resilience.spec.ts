@@ -63,8 +63,6 @@ function groupCases(screen: Screen, requests: ScreenRequest[]): void {
   test.describe(requests.map((request) => request.name).join(', '), () => {
     for (const fault of faultNames) {
       test(fault, async ({ page, allowConsoleErrors }) => {
-        const known = requests.map((request) => request.knownFaults?.[fault]).find(Boolean)
-        test.fixme(!!known, known)
         allowFailedLoad(allowConsoleErrors, fault)
         const answered = intercept(page, requests, (request) => (route) => answerWithFault(route, fault, request.lists))
         await first.open(page)
