@@ -290,5 +290,53 @@ const deviceCard: Screen = {
   ],
 }
 
+/** A tab of the home page, opened from the home tab for a resident with a proved house. */
+const openTab = (tab: string) => async (page: Page) => {
+  await openHomeOfProved(page)
+  await page.locator(`.home-tab-bar [data-name="${tab}"]`).click()
+}
+
+/** Back on the home tab, which answers as ever. */
+async function backHome(page: Page): Promise<void> {
+  await page.locator('.home-tab-bar [data-name="index"]').click()
+  await homeUsable(page)
+}
+
+const services: Screen = {
+  name: 'services tab',
+  usable: backHome,
+  requests: [
+    {
+      name: 'service entries',
+      matches: api('/keeper/serveCounter/findList'),
+      open: openTab('service'),
+      lists: [['serveList'], ['latelyList']],
+      texts: ['name', 'icon', 'skip'],
+      shownIn: '.service-grid__name',
+    },
+  ],
+}
+
+const mine: Screen = {
+  name: 'mine tab',
+  usable: backHome,
+  requests: [
+    {
+      name: 'profile',
+      matches: api('/system/keeper/selectUserInfo'),
+      open: openTab('my'),
+      texts: ['nickname', 'phone', 'houseFullName', 'projectName', 'buildingAdminName', 'buildingAdminPhone'],
+      shownIn: '.my__name',
+    },
+    {
+      name: 'family members',
+      matches: api('/system/keeper/familyMembers'),
+      open: openTab('my'),
+      lists: [['proprietor'], ['member']],
+      texts: ['name', 'phone'],
+    },
+  ],
+}
+
 /** Every built screen. A new screen adds itself here with its requests and texts. */
-export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard]
+export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine]
