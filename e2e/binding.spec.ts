@@ -52,7 +52,7 @@ test('a resident binds a dwelling as a relative and finds it under review in my 
   await expect(bound.locator('.house-row__review')).toContainText('认证中')
 })
 
-test('an owner whose phone matches joins at once; the dwelling is then approved and no longer offered', async ({ page }) => {
+test('an owner whose phone matches joins at once and finds the house approved', async ({ page }) => {
   await walkTo(page, '1#楼', '1单元', '101')
   await topPage(page).locator('.bottom-button button').click()
   const result = topPage(page)
