@@ -1,12 +1,10 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { layOut, settle } from '@/components/messages/listTesting'
-import { PageHooks, pageHooksKey } from '@/kit/lifecycle'
-import { DEFAULT_PROJECT_ID, seedUserIds, startDemoServer, storeSessionOf, type DemoServer } from '@/testing/demoServer'
-import { mHelper } from '@/utils/mHelper'
-import { navHelper } from '@/utils/navHelper'
-import { okReply, stubServer } from '@/utils/request/testing'
+import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { layOutAsPhone, scrollToEnd as scrollScreenToEnd } from '@/testing/phoneLayout'
+import { useStore } from '@/store'
+import { DEFAULT_PROJECT_ID, seedUserIds, type DemoServer } from '@/testing/demoServer'
+import { mountScreen, type MountedScreen } from '@/testing/mountScreen'
+import { okReply, stubServer, type SentRequest } from '@/utils/request/testing'
 import MessageDetail from './messageDetail.vue'
 
 const messagesPath = (page: number) => `/api//system/message/owFindAll/${page}/10?projectId=${DEFAULT_PROJECT_ID}`
@@ -16,32 +14,22 @@ const SECOND_NOTICE = '1710000000000000702'
 /** The first own message: unread. */
 const FIRST_OWN = '1710000000000012001'
 
+let screen: MountedScreen
 let server: DemoServer
-let toasts: string[]
 
 beforeEach(() => {
-  localStorage.clear()
-  setActivePinia(createPinia())
-  server = startDemoServer()
-  toasts = []
-  vi.spyOn(mHelper, 'toast').mockImplementation((title) => void toasts.push(title))
-  storeSessionOf(seedUserIds.proved)
-  setActivePinia(createPinia())
+  layOutAsPhone('.message-row')
 })
 
-let scrollToEnd: () => Promise<void>
-
-/** The screen opened with `query`, as the page stack opens it. */
-async function open(query: Record<string, string>): Promise<VueWrapper> {
-  const hooks = new PageHooks()
-  const wrapper = mount(MessageDetail, { attachTo: document.body, global: { provide: { [pageHooksKey as symbol]: hooks } } })
-  scrollToEnd = layOut(wrapper).scrollToEnd
-  hooks.fire('load', query)
-  hooks.fire('show', query)
-  await settle()
-  return wrapper
+/** The screen opened with `query` by the proved resident; `before` runs once the server and the session are ready. */
+async function open(query: Record<string, string>, before?: (server: DemoServer) => void): Promise<VueWrapper> {
+  screen = await mountScreen(MessageDetail, { query, session: seedUserIds.proved, before })
+  server = screen.server
+  return screen.wrapper
 }
 
+const settle = () => screen.settle()
+const scrollToEnd = () => scrollScreenToEnd(screen)
 const sentPaths = () => server.sent.map((r) => r.url)
 const rowOf = (wrapper: VueWrapper, index: number) => wrapper.findAll('.message-row')[index]!
 const openRows = (wrapper: VueWrapper) =>
@@ -73,7 +61,7 @@ describe('the notices', () => {
 
   it('say so when the id names no notice, and show them all folded', async () => {
     const wrapper = await open({ title: '社区通知', id: '1710000000000000799' })
-    expect(toasts).toEqual(['该通知已不存在'])
+    expect(screen.toasts).toEqual(['该通知已不存在'])
     expect(openRows(wrapper)).toEqual([false, false, false, false, false])
   })
 
@@ -87,10 +75,7 @@ describe('the notices', () => {
   })
 
   it('ask with the project id encoded', async () => {
-    localStorage.clear()
-    localStorage.setItem('projectId', JSON.stringify('17&x=1'))
-    setActivePinia(createPinia())
-    await open({ title: '社区通知' })
+    await open({ title: '社区通知' }, () => useStore().$patch({ projectId: '17&x=1' }))
     expect(sentPaths()).toEqual([noticesPath('17%26x%3D1')])
   })
 })
@@ -118,8 +103,9 @@ describe('the own messages', () => {
   })
 
   it('show "暂无消息~" while the first page is on its way, and when there are none', async () => {
-    server.holding = () => true
-    const wrapper = await open({ title: '我的消息' })
+    const wrapper = await open({ title: '我的消息' }, (server) => {
+      server.holding = () => true
+    })
     expect(wrapper.find('.messages-empty').text()).toBe('暂无消息~')
     expect(wrapper.find('.loadmore').exists()).toBe(false)
     server.db.messages = []
@@ -132,22 +118,23 @@ describe('the own messages', () => {
 
 describe('any other title', () => {
   it('shows the empty state under that title and asks for nothing', async () => {
-    const back = vi.spyOn(navHelper, 'navigateBack').mockResolvedValue(true)
     const wrapper = await open({ title: '<b>系统消息</b>' })
     expect(headerTitle(wrapper)).toBe('<b>系统消息</b>')
     expect(wrapper.find('.messages-empty').text()).toBe('暂无消息~')
     expect(server.sent).toEqual([])
     await wrapper.find('.hx-header__btn--left').trigger('click')
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(screen.moves).toEqual([{ move: 'navigateBack', by: 'helper' }])
   })
 })
 
 describe('a failed list', () => {
   it('shows the empty state with the failure, and the notices are not asked again on a scroll', async () => {
-    const sent = stubServer(() => okReply({ page: { total: 5 } }))
-    const wrapper = await open({ title: '社区通知' })
+    let sent: SentRequest[] = []
+    const wrapper = await open({ title: '社区通知' }, () => {
+      sent = stubServer(() => okReply({ page: { total: 5 } }))
+    })
     await scrollToEnd()
-    expect(toasts).toEqual(['操作失败'])
+    expect(screen.toasts).toEqual(['操作失败'])
     expect(wrapper.find('.messages-empty').exists()).toBe(true)
     expect(sent).toHaveLength(1)
   })

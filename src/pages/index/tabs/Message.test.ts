@@ -1,12 +1,10 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userApi } from '@/api/user'
-import { layOut, settle } from '@/components/messages/listTesting'
+import { layOutAsPhone, scrollToEnd as scrollScreenToEnd } from '@/testing/phoneLayout'
 import { useStore } from '@/store'
-import { DEFAULT_PROJECT_ID, seedUserIds, startDemoServer, storeSessionOf, type DemoServer } from '@/testing/demoServer'
-import { mHelper } from '@/utils/mHelper'
-import { navHelper } from '@/utils/navHelper'
+import { DEFAULT_PROJECT_ID, seedUserIds, type DemoServer } from '@/testing/demoServer'
+import { mountScreen, type MountedScreen } from '@/testing/mountScreen'
 import { okReply, stubServer } from '@/utils/request/testing'
 import { mintAccessToken } from '../../../../server/tokens.ts'
 import Message from './Message.vue'
@@ -19,21 +17,14 @@ const setReadPath = (id: string) => `/api//system/message/findById/${id}/${seedU
 const SHORT_UNREAD = '1710000000000011001'
 const LONG_UNREAD = '1710000000000011002'
 
+let screen: MountedScreen
 let server: DemoServer
-let opened: string[]
-let toasts: string[]
+/** The resident logged in when the tab opens. */
+let session: string | undefined
 
 beforeEach(() => {
-  localStorage.clear()
-  setActivePinia(createPinia())
-  server = startDemoServer()
-  opened = []
-  toasts = []
-  vi.spyOn(navHelper, 'navigateTo').mockImplementation(async (url) => {
-    opened.push(url)
-    return true
-  })
-  vi.spyOn(mHelper, 'toast').mockImplementation((title) => void toasts.push(title))
+  session = undefined
+  layOutAsPhone('.message-row')
 })
 
 afterEach(() => {
@@ -41,19 +32,18 @@ afterEach(() => {
 })
 
 function logIn(userId: string = seedUserIds.proved): void {
-  storeSessionOf(userId)
-  setActivePinia(createPinia())
+  session = userId
 }
 
-let scrollToEnd: () => Promise<void>
-
-async function mountTab(): Promise<VueWrapper> {
-  const wrapper = mount(Message, { attachTo: document.body })
-  scrollToEnd = layOut(wrapper).scrollToEnd
-  await settle()
-  return wrapper
+/** The tab as the home page creates it; `before` runs once the server and the session are ready. */
+async function mountTab(before?: (server: DemoServer) => void): Promise<VueWrapper> {
+  screen = await mountScreen(Message, { session, before })
+  server = screen.server
+  return screen.wrapper
 }
 
+const settle = () => screen.settle()
+const scrollToEnd = () => scrollScreenToEnd(screen)
 const sentPaths = () => server.sent.map((r) => r.url)
 const rowTitles = (wrapper: VueWrapper) => wrapper.findAll('.message-row-title').map((el) => el.text())
 const footer = (wrapper: VueWrapper) => wrapper.find('.loadmore').text()
@@ -77,9 +67,10 @@ describe('the newest messages', () => {
   })
 
   it('asks once when the total is the ten rows of the first page', async () => {
-    server.db.messages = server.db.messages.filter((m) => m.list === 'newestMessage').slice(0, 10)
     logIn()
-    const wrapper = await mountTab()
+    const wrapper = await mountTab((server) => {
+      server.db.messages = server.db.messages.filter((m) => m.list === 'newestMessage').slice(0, 10)
+    })
     await scrollToEnd()
     expect(sentPaths()).toEqual([pagePath(1)])
     expect(footer(wrapper)).toBe('没有更多了~')
@@ -101,7 +92,7 @@ describe('the newest messages', () => {
     const wrapper = await mountTab()
     const sent = stubServer(() => okReply({ newestMessage: { page: { total: 25 } } }))
     await scrollToEnd()
-    expect(toasts).toEqual(['操作失败'])
+    expect(screen.toasts).toEqual(['操作失败'])
     expect(rowTitles(wrapper)).toHaveLength(10)
     expect(footer(wrapper)).toBe('上拉加载更多')
     await scrollToEnd()
@@ -110,8 +101,9 @@ describe('the newest messages', () => {
 
   it('shows a row without content or time with empty lines', async () => {
     logIn()
-    stubServer(() => okReply({ newestMessage: { page: { rows: [{ id: 1, title: '无内容', status: 1 }], total: 1 } } }))
-    const wrapper = await mountTab()
+    const wrapper = await mountTab(() => {
+      stubServer(() => okReply({ newestMessage: { page: { rows: [{ id: 1, title: '无内容', status: 1 }], total: 1 } } }))
+    })
     expect(rowTitles(wrapper)).toEqual(['无内容'])
     expect(wrapper.find('.message-row-time').text()).toBe('')
     expect(wrapper.find('.message-row-content').text()).toBe('')
@@ -159,7 +151,7 @@ describe('unfolding a message', () => {
     server.sent.length = 0
     await rowOf(wrapper, 1).trigger('click')
     await settle()
-    expect(toasts).toEqual(['消息不存在'])
+    expect(screen.toasts).toEqual(['消息不存在'])
     expect(isOpen(wrapper, 1)).toBe(true)
     expect(dotOf(wrapper, 1)).toContain('message-row-dot--unread')
     await rowOf(wrapper, 1).trigger('click')
@@ -174,8 +166,6 @@ describe('the list starts again', () => {
     logIn()
     const wrapper = await mountTab()
     const store = useStore()
-    await store.getUserInfo()
-    await store.getProjectList()
     server.holding = (request) => request.url === pagePath(2)
     await scrollToEnd()
     await userApi.settingCurrentHouse({ id: SPRUCE_HOUSE, keeperId: store.userId })
@@ -198,7 +188,7 @@ describe('the list starts again', () => {
     expect(rowTitles(wrapper)).toEqual([])
     expect(wrapper.find('.messages-empty').text()).toContain('登录后查看您的消息')
     await wrapper.find('.message-tab-login').trigger('click')
-    expect(opened).toEqual(['/pages/public/login'])
+    expect(screen.moves).toEqual([{ move: 'navigateTo', by: 'helper', url: '/pages/public/login' }])
 
     store.login({ access_token: mintAccessToken(seedUserIds.underReview), refresh_token: '' })
     await settle()
