@@ -207,6 +207,18 @@ describe('the list starts again', () => {
   })
 })
 
+describe('the entries', () => {
+  it.each([
+    ['logged in', seedUserIds.proved, '/pages/messageDetail/messageDetail?title=%E6%88%91%E7%9A%84%E6%B6%88%E6%81%AF'],
+    ['logged out', undefined, '/pages/public/login'],
+  ])('open the own messages %s, and the notices for anyone', async (_case, resident, own) => {
+    session = resident
+    const wrapper = await mountTab()
+    for (const entry of wrapper.findAll('.message-entry')) await entry.trigger('click')
+    expect(screen.moves.map((m) => m.url)).toEqual([own, '/pages/messageDetail/messageDetail?title=%E7%A4%BE%E5%8C%BA%E9%80%9A%E7%9F%A5'])
+  })
+})
+
 describe('pull-to-refresh', () => {
   // The list pulls only from its top; happy-dom gives the window a `scrollTop` it never sets.
   beforeEach(() => {
