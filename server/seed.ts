@@ -80,8 +80,9 @@ export const demoCity = {
 } as const
 
 /**
- * The residents: a proved current house (and a second house), a current house under review (with a picture), no
- * house, a house in every state my houses draws, and houses that are none of them current.
+ * The residents: a proved current house (and a second house) and no face photo, a current house under review
+ * (with a picture and a face photo), no house, a house in every state my houses draws, and houses that are none
+ * of them current.
  */
 export const seedUserIds = {
   proved: '1710000000000000101',
@@ -104,7 +105,7 @@ function residents() {
   ]
   const users: SeedUser[] = [
     { id: id(seedUserIds.proved), phone: '13800000001', nickname: '林晓', icon: '', facePic: '' },
-    { id: id(seedUserIds.underReview), phone: '13800000002', nickname: '周宁', icon: '0/0/pic_identity_mom@2x.png', facePic: '' },
+    { id: id(seedUserIds.underReview), phone: '13800000002', nickname: '周宁', icon: '0/0/pic_identity_mom@2x.png', facePic: '0/0/portrait_image.png' },
     { id: id(seedUserIds.noHouse), phone: '13800000003', nickname: '陈默', icon: '', facePic: '' },
   ]
   const relation = { bind: 1, houseLabel: 1, organizationName: '' }

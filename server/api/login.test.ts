@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServerApp } from '../app.ts'
 import { seedUserIds } from '../seed.ts'
-import { readAccessToken } from '../tokens.ts'
+import { mintAccessToken, readAccessToken } from '../tokens.ts'
 import { oauthClient } from './login.ts'
 
 const NEW_PHONE = '13912345678'
@@ -130,5 +130,93 @@ describe('the token request', () => {
     await askCode(NEW_PHONE)
     const code = await receivedCode(NEW_PHONE)
     expect(await requestToken({ keeperSms: NEW_PHONE, code, ...override })).toMatchObject({ status: 400, message })
+  })
+})
+
+describe('the change of phone', () => {
+  const resident: string = seedUserIds.proved
+  const BOUND = '13800000001'
+  const auth = (userId: string = resident) => ({ Authorization: `Bearer ${mintAccessToken(userId)}` })
+  const query = (fields: Record<string, string>) => new URLSearchParams({ id: resident, ...fields }).toString()
+
+  async function check(fields: Record<string, string>, headers: Record<string, string> = auth()) {
+    return envelope(await app.request(`/api//system/keeper/codeCheck?${query(fields)}`, { headers }))
+  }
+
+  async function update(fields: Record<string, string>, headers: Record<string, string> = auth()) {
+    return envelope(await app.request(`/api//system/keeper/updatePhone?${query(fields)}`, { method: 'PUT', headers }))
+  }
+
+  async function checkBound(): Promise<void> {
+    await askCode(BOUND)
+    expect(await check({ phone: BOUND, code: await receivedCode(BOUND) })).toMatchObject({ status: 200 })
+  }
+
+  const phoneOf = async (userId: string = resident) =>
+    JSON.parse(await (await app.request(`/api//system/keeper/selectUserInfo?id=${userId}&projectId=1`, { headers: auth(userId) })).text()).data.phone
+
+  it('checks the bound number, then sets the new one, which logs in to the same resident at once', async () => {
+    await checkBound()
+    await askCode(NEW_PHONE)
+    expect(await update({ phone: NEW_PHONE, code: await receivedCode(NEW_PHONE) })).toMatchObject({ status: 200 })
+    expect(await phoneOf()).toBe(NEW_PHONE)
+    // One check serves one change.
+    expect(await update({ phone: '13912345679', code: '123456' })).toMatchObject({ status: 400, message: '请先验证当前绑定的手机号' })
+    // The code was used up: the number may ask for the next one without waiting a minute.
+    expect(await askCode(NEW_PHONE)).toMatchObject({ status: 200 })
+    const reply = await requestToken({ keeperSms: NEW_PHONE, code: await receivedCode(NEW_PHONE) })
+    expect(readAccessToken(reply.data!.access_token!)).toBe(resident)
+  })
+
+  it.each([
+    { what: 'a number that is not the bound one', phone: '13800000002', message: '手机号与当前绑定的手机号不一致' },
+    { what: 'an empty number', phone: '', message: '手机号与当前绑定的手机号不一致' },
+    { what: 'a wrong code', phone: BOUND, code: 'wrong', message: '验证码错误' },
+    { what: 'an empty code', phone: BOUND, code: '', message: '验证码错误' },
+  ])('step 1 refuses $what', async ({ phone, code, message }) => {
+    await askCode(BOUND)
+    const sent = await receivedCode(BOUND)
+    const wrong = sent === '000000' ? '000001' : '000000'
+    expect(await check({ phone, code: code === 'wrong' ? wrong : (code ?? sent) })).toMatchObject({ status: 400, message })
+    expect(await update({ phone: NEW_PHONE, code: '123456' })).toMatchObject({ status: 400, message: '请先验证当前绑定的手机号' })
+  })
+
+  it('step 1 refuses an expired code', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await askCode(BOUND)
+    const code = await receivedCode(BOUND)
+    vi.setSystemTime(Date.now() + 5 * 60_000)
+    expect(await check({ phone: BOUND, code })).toMatchObject({ status: 400, message: '验证码已过期，请重新获取' })
+  })
+
+  it.each([
+    { what: 'the current number', phone: BOUND, message: '新手机号不能与当前手机号相同' },
+    { what: "another account's number", phone: '13800000002', message: '该手机号已被其他账号绑定' },
+    { what: 'a number that is not a mobile number', phone: '1391234', message: '请输入正确的手机号' },
+    { what: 'a wrong code', phone: NEW_PHONE, code: '000000x', message: '验证码错误' },
+    { what: 'a number without a code', phone: '13912345679', code: '123456', message: '请先获取验证码' },
+  ])('step 2 refuses $what and keeps the number', async ({ phone, code, message }) => {
+    await checkBound()
+    await askCode(NEW_PHONE)
+    expect(await update({ phone, code: code ?? (await receivedCode(NEW_PHONE)) })).toMatchObject({ status: 400, message })
+    expect(await phoneOf()).toBe(BOUND)
+  })
+
+  it('step 2 needs a check of the last ten minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await checkBound()
+    vi.setSystemTime(Date.now() + 10 * 60_000)
+    await askCode(NEW_PHONE)
+    expect(await update({ phone: NEW_PHONE, code: await receivedCode(NEW_PHONE) })).toMatchObject({ status: 400, message: '请先验证当前绑定的手机号' })
+  })
+
+  it.each([
+    { what: 'no token', headers: {}, status: 401 },
+    { what: "another resident's id", headers: auth(seedUserIds.noHouse), status: 403 },
+  ])('refuses $what at either step', async ({ headers, status }) => {
+    await askCode(BOUND)
+    expect(await check({ phone: BOUND, code: await receivedCode(BOUND) }, headers)).toMatchObject({ status })
+    expect(await update({ phone: NEW_PHONE, code: '123456' }, headers)).toMatchObject({ status })
+    expect(await phoneOf()).toBe(BOUND)
   })
 })

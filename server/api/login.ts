@@ -4,9 +4,9 @@ import { LosslessNumber } from 'lossless-json'
 import { loginPaths } from '../../src/api/login/paths.ts'
 import type { WechatLoginReply } from '../../src/api/login/records.ts'
 import { apiRoute, fail, ok, readForm, type Sent } from '../reply.ts'
-import type { SeedUser } from '../seed.ts'
+import { sameId, type SeedUser } from '../seed.ts'
 import type { State } from '../state.ts'
-import { mintTokens } from '../tokens.ts'
+import { mintTokens, withUser } from '../tokens.ts'
 import { issueOpenId, openPhone, takeLoginCode, takeOpenId } from './messenger.ts'
 
 /** The OAuth client the app is built with; the same settings (and defaults) as the app's. */
@@ -36,9 +36,20 @@ interface WrongTries {
   count: number
 }
 
-/** The codes sent, when each phone last asked, and its wrong tries, by phone number: empty at start. */
+/** A change of phone may follow the check of the bound number for this long. */
+const PHONE_CHECK_LIFETIME_MS = 10 * 60_000
+
+/**
+ * The codes sent, when each phone last asked, and its wrong tries, by phone number; and by user id,
+ * until when a checked bound number lets the user change it: empty at start.
+ */
 export function createLoginTables() {
-  return { smsCodes: new Map<string, SmsCode>(), lastSent: new Map<string, number>(), wrongTries: new Map<string, WrongTries>() }
+  return {
+    smsCodes: new Map<string, SmsCode>(),
+    lastSent: new Map<string, number>(),
+    wrongTries: new Map<string, WrongTries>(),
+    phoneChecks: new Map<string, number>(),
+  }
 }
 
 /** The last code sent to `phone` that is still valid (for the demo route the tests read). */
@@ -78,6 +89,8 @@ function takeSmsCode(state: State, phone: string, code: string): CodeCheck {
     return 'wrong'
   }
   smsCodes.delete(phone)
+  // A code used up frees the phone for the next one: a new number logs in right after the change.
+  state.db.login.lastSent.delete(phone)
   return 'ok'
 }
 
@@ -139,8 +152,44 @@ async function wechatLogin(c: Context, state: State): Promise<Response> {
   return ok(c, reply)
 }
 
+/** The query of a phone change: `id` must be the token's user. */
+function phoneCodeQuery(c: Context, user: SeedUser): { phone: string; code: string } | undefined {
+  if (!sameId(user.id, c.req.query('id') ?? '')) return undefined
+  return { phone: c.req.query('phone') ?? '', code: c.req.query('code') ?? '' }
+}
+
+/** Step 1 of a change of phone: a code sent to the bound number proves the resident holds it. */
+function codeCheck(c: Context, state: State, user: SeedUser): Response {
+  const query = phoneCodeQuery(c, user)
+  if (!query) return fail(c, 403, '无权修改该用户')
+  if (query.phone !== user.phone) return fail(c, 400, '手机号与当前绑定的手机号不一致')
+  const checked = takeSmsCode(state, query.phone, query.code)
+  if (checked !== 'ok') return fail(c, 400, codeRefusals[checked])
+  state.db.login.phoneChecks.set(user.id.toString(), Date.now() + PHONE_CHECK_LIFETIME_MS)
+  return ok(c, null, '校验成功')
+}
+
+/** Step 2: the new number, with a code sent to it, once step 1 has passed; it logs in to the same user from now on. */
+function updatePhone(c: Context, state: State, user: SeedUser): Response {
+  const query = phoneCodeQuery(c, user)
+  if (!query) return fail(c, 403, '无权修改该用户')
+  const { phoneChecks } = state.db.login
+  if ((phoneChecks.get(user.id.toString()) ?? 0) <= Date.now()) return fail(c, 400, '请先验证当前绑定的手机号')
+  const { phone, code } = query
+  if (!MOBILE.test(phone)) return fail(c, 400, '请输入正确的手机号')
+  if (phone === user.phone) return fail(c, 400, '新手机号不能与当前手机号相同')
+  if (state.db.users.some((other) => other.phone === phone)) return fail(c, 400, '该手机号已被其他账号绑定')
+  const checked = takeSmsCode(state, phone, code)
+  if (checked !== 'ok') return fail(c, 400, codeRefusals[checked])
+  user.phone = phone
+  phoneChecks.delete(user.id.toString())
+  return ok(c, null, '修改成功')
+}
+
 export function register(api: Hono, state: State): void {
   api.get(apiRoute(loginPaths.getPhoneCode), (c) => sendSmsCode(c, state))
   api.post(apiRoute(loginPaths.loginByPass), (c) => token(c, state))
   api.post(apiRoute(loginPaths.wechatLogin), (c) => wechatLogin(c, state))
+  api.get(apiRoute(loginPaths.codeCheck), withUser(state, (c, user) => codeCheck(c, state, user)))
+  api.put(apiRoute(loginPaths.updatePhone), withUser(state, (c, user) => updatePhone(c, state, user)))
 }

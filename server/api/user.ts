@@ -7,6 +7,7 @@ import { sameId, type Seed, type SeedUser, type SeedUserHouse } from '../seed.ts
 import type { State } from '../state.ts'
 import { withUser } from '../tokens.ts'
 import { registerBinding } from './binding.ts'
+import { registerFace } from './face.ts'
 
 /** One entry of the user's house list, as the app's `HouseEntry`; none for a house that is gone. */
 function houseEntry(db: Seed, relation: SeedUserHouse) {
@@ -195,4 +196,5 @@ export function register(api: Hono, state: State): void {
   )
 
   registerBinding(api, state)
+  registerFace(api, state)
 }

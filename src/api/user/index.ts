@@ -16,6 +16,10 @@ export const userApi = {
   async updateUserInfo(change: { id: Id; icon: string } | { id: Id; nickname: string }): Promise<void> {
     await http.put(userPaths.updateUserInfo, change)
   },
+  /** Enrols the face photo (`facePic`, a stored object key) of user `id`. */
+  async uploadFaceImg(face: { id: Id; facePic: string }): Promise<void> {
+    await http.post(userPaths.uploadFaceImg, face)
+  },
   /** The houses of user `userId`. */
   selectBuildList(userId: Id): Promise<HouseList> {
     return readData(http.get(withSegments(userPaths.selectBuildList, userId)), HouseList)
