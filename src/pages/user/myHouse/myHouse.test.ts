@@ -193,4 +193,32 @@ describe('my houses', () => {
     await screen.settle()
     expect(screen.moves).toEqual([move])
   })
+
+  it('draws a long list twenty rows at a time as the resident scrolls, and a radio still chooses alone', async () => {
+    const house = (n: number) => ({
+      ...{ id: `17100000000000099${String(n).padStart(2, '0')}`, projectId: '1710000000000000001', projectName: '翠湖花园', buildName: `${n}栋` },
+      ...{ currentHouse: n === 0 ? 1 : 2, authStatus: 1, memberShip: 3, bind: 1, houseLabel: 1, organizationName: '', name: '林晓', phone: '' },
+    })
+    const [current, ...other] = Array.from({ length: 45 }, (_, n) => house(n))
+    const reply = { status: 200, msg: '', message: '', data: { all: [current, ...other], current: [current], other } }
+    screen = await mountScreen(MyHouse, {
+      session: seedUserIds.everyHouse,
+      before: (server) => void (server.override = ({ url }) => (url === HOUSES ? { body: reply } : undefined)),
+    })
+    const scroll = async () => {
+      await screen.wrapper.find('.hx-scroller__area').trigger('scroll')
+      await screen.settle()
+    }
+    expect(titles()).toHaveLength(20)
+    await scroll()
+    expect(titles()).toHaveLength(40)
+    await scroll()
+    expect(titles()).toHaveLength(45)
+    expect(titles()[44]).toBe('翠湖花园-44栋')
+
+    await tap(toggle())
+    await rowTitled('翠湖花园-30栋').find('.van-radio').trigger('click')
+    expect(screen.wrapper.findAll('.van-radio__icon--checked')).toHaveLength(1)
+    expect(rowTitled('翠湖花园-30栋').find('.van-radio__icon--checked').exists()).toBe(true)
+  })
 })
