@@ -62,12 +62,15 @@ function withLists(data: unknown, lists: readonly ListPath[], change: (list: unk
   return lists.reduce((at, path) => (listAt(at, path) ? withList(at, path, change) : at), data)
 }
 
-/** Answers the request with the fault, made from the demo server's own reply where it needs one. */
-export async function answerWithFault(route: Route, fault: FaultName, lists: readonly ListPath[] = []): Promise<void> {
+/**
+ * Answers the request with the fault, made from the demo server's own reply where it needs one, or
+ * from `written` for a write, which the demo server the cases share must never take.
+ */
+export async function answerWithFault(route: Route, fault: FaultName, lists: readonly ListPath[] = [], written?: Envelope): Promise<void> {
   if (fault === 'never answered') return
   if (fault === 'empty body') return route.fulfill({ status: 200, contentType: 'application/json', body: '' })
   if (fault === 'HTML 502') return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' })
-  const reply = await demoReply(route)
+  const reply = written ?? (await demoReply(route))
   if (fault === 'truncated JSON') {
     const text = stringify(reply) ?? ''
     return route.fulfill({ status: 200, contentType: 'application/json', body: text.slice(0, Math.floor(text.length / 2)) })

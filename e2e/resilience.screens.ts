@@ -1,39 +1,10 @@
 import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
-import type { ShownTexts } from './resilience.faults'
+import { accessScreens } from './resilience.access'
+import { houseScreens } from './resilience.houses'
+import { api, apiUnder, leadsHome, type Screen } from './resilience.screen'
 import { SEED_DEVICE_SN, seedUserIds } from '../server/seed.ts'
 
-/**
- * One request a screen makes, and what of its reply the screen shows: `lists` (where its lists of
- * records are, from `data` down; none for a single record), `texts` (the fields of each record, or
- * of `data` without lists, the screen shows as text) and `dataTexts` (fields of `data` beside its lists).
- */
-export interface ScreenRequest extends ShownTexts {
-  name: string
-  /** Whether a request is this one, by its path (and query) as the client sends it. */
-  matches: (url: URL) => boolean
-  /** Brings the screen to the point where it has made this request. */
-  open: (page: Page) => Promise<void>
-  /** Where a payload must then stand as plain text, after `usable` has gone through the screen. */
-  shownIn?: string
-  /** An action that masks the screen while its reply is awaited: a reply that never comes keeps the mask. */
-  masksWhileWaiting?: true
-  /**
-   * Requests of one group take each fault together, in one visit, to keep the suite short: those
-   * that go out side by side. A request that others wait for (the profile before the houses) stands alone.
-   */
-  group?: string
-}
-
-/** A screen and the requests it makes. */
-export interface Screen {
-  name: string
-  /** Goes through the screen's controls as a resident would, checking each answers. */
-  usable: (page: Page) => Promise<void>
-  requests: ScreenRequest[]
-}
-
-const api = (path: string) => (url: URL) => url.pathname === `/api/${path}`
-const apiUnder = (path: string) => (url: URL) => url.pathname.startsWith(`/api/${path}`)
+export type { Screen, ScreenRequest } from './resilience.screen'
 
 async function openHomeOfProved(page: Page): Promise<void> {
   await storeSession(page, seedUserIds.proved)
@@ -233,13 +204,6 @@ const messageDetail: Screen = {
   ],
 }
 
-/** A screen opened first: its header stands, and its back arrow leads to the home page. */
-async function leadsHome(page: Page): Promise<void> {
-  await expect(topPage(page).locator('.hx-header')).toBeVisible()
-  await topPage(page).locator('.hx-header__btn--left').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
-}
-
 const community: Screen = {
   name: 'community list',
   usable: leadsHome,
@@ -339,4 +303,4 @@ const mine: Screen = {
 }
 
 /** Every built screen. A new screen adds itself here with its requests and texts. */
-export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine]
+export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens]

@@ -60,20 +60,22 @@ function groups(screen: Screen): ScreenRequest[][] {
 function groupCases(screen: Screen, requests: ScreenRequest[]): void {
   const [first] = requests
   if (!first) return
+  // A write's outcome decides where the screen then stands.
+  const usableAfter: (page: Page, fault: FaultName) => Promise<void> = requests.find((request) => request.usable)?.usable ?? screen.usable
   test.describe(requests.map((request) => request.name).join(', '), () => {
     for (const fault of faultNames) {
       test(fault, async ({ page, allowConsoleErrors }) => {
         allowFailedLoad(allowConsoleErrors, fault)
-        const answered = intercept(page, requests, (request) => (route) => answerWithFault(route, fault, request.lists))
+        const answered = intercept(page, requests, (request) => (route) => answerWithFault(route, fault, request.lists, request.write))
         await first.open(page)
         if (fault === 'never answered') {
           // The screen waits, but nothing else: no error, and no mask unless the action itself holds one.
-          if (!requests.some((request) => request.masksWhileWaiting)) await screen.usable(page)
+          if (!requests.some((request) => request.masksWhileWaiting)) await usableAfter(page, fault)
           return
         }
         await answered
         await expectNothingLeftUp(page)
-        await screen.usable(page)
+        await usableAfter(page, fault)
         await expectNothingLeftUp(page)
       })
     }

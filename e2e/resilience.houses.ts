@@ -1,0 +1,156 @@
+import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
+import type { FaultName } from './resilience.faults'
+import { api, apiUnder, unreadable, written, type Screen } from './resilience.screen'
+import { seedUserIds } from '../server/seed.ts'
+
+const houseTexts = ['projectName', 'buildName', 'name', 'organizationName']
+
+async function openMyHouses(page: Page): Promise<void> {
+  await storeSession(page, seedUserIds.everyHouse)
+  await openRoute(page, '/pages/user/myHouse/myHouse')
+}
+
+/** Manage mode and back out of it, without a request: the radios come; the back arrow leads to the mine tab. */
+async function myHousesUsable(page: Page): Promise<void> {
+  const screen = topPage(page)
+  await expect(screen.locator('.hx-header')).toBeVisible()
+  const toggle = screen.locator('.section-head__toggle')
+  if ((await toggle.isVisible()) && (await toggle.textContent())?.trim() === '管理房屋') {
+    await toggle.click()
+    await expect(toggle).toHaveText('完成')
+  }
+  await screen.locator('.hx-header__btn--left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(topPage(page).locator('.my__name')).toBeVisible()
+}
+
+async function manageMyHouses(page: Page): Promise<void> {
+  await openMyHouses(page)
+  const toggle = topPage(page).locator('.section-head__toggle')
+  await toggle.click()
+  await expect(toggle).toHaveText('完成')
+}
+
+const myHouses: Screen = {
+  name: 'my houses',
+  usable: myHousesUsable,
+  requests: [
+    {
+      name: 'houses',
+      matches: apiUnder('/system/keeper/selectBuildList/'),
+      open: openMyHouses,
+      lists: [['all'], ['current'], ['other']],
+      texts: houseTexts,
+      shownIn: '.house-row__title',
+    },
+    {
+      name: 'current house set',
+      matches: api('/system/keeper/currentBuildingSetting'),
+      async open(page) {
+        await manageMyHouses(page)
+        await topPage(page).locator('.section-head__toggle').click()
+      },
+      texts: [],
+      write: written,
+    },
+    {
+      name: 'house deleted',
+      matches: apiUnder('/system/keeper/deleteBuild/'),
+      async open(page) {
+        await manageMyHouses(page)
+        await topPage(page).locator('.house-row__link', { hasText: '删除' }).first().click()
+        await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+      },
+      texts: [],
+      write: written,
+    },
+  ],
+}
+
+// 许诺's own house without a label: its attribute can be set.
+const attributeRoute = `/pages/user/myHouse/attribute?title=${encodeURIComponent('翠湖花园')}&id=1710000000000000315`
+
+/** The label sheet opens and gives its choice; the button answers. Nothing is saved. */
+async function attributeUsable(page: Page): Promise<void> {
+  const screen = topPage(page)
+  await expect(screen.locator('.hx-header')).toBeVisible()
+  await screen.locator('.attribute__row--choice').click()
+  const sheet = page.locator('.van-action-sheet')
+  await expect(sheet.getByText('请选择房屋标签')).toBeVisible()
+  await sheet.getByText('组织', { exact: true }).click()
+  await expect(sheet).toBeHidden()
+  await screen.getByPlaceholder('请输入').fill('测试组织')
+  await expect(screen.locator('.bottom-button button')).toBeEnabled()
+  await screen.locator('.hx-header__btn--left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+}
+
+/** A save that failed keeps the screen and the label chosen; one the server took leads back. */
+async function attributeAfterSave(page: Page, fault: FaultName): Promise<void> {
+  if (!unreadable(fault)) return expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(topPage(page).locator('.attribute__label-value')).toHaveText('自住房')
+  await attributeUsable(page)
+}
+
+const attribute: Screen = {
+  name: 'house attribute',
+  usable: attributeUsable,
+  requests: [
+    {
+      name: 'house',
+      matches: apiUnder('/system/keeper/selectBuilding/'),
+      async open(page) {
+        await storeSession(page, seedUserIds.everyHouse)
+        await openRoute(page, attributeRoute)
+      },
+      texts: ['projectName', 'buildName', 'name', 'houseArea', 'buildMember', 'organizationName'],
+      shownIn: '.attribute__address',
+    },
+    {
+      name: 'attribute saved',
+      matches: api('/system/keeper/buildingInfoSetting'),
+      async open(page) {
+        await storeSession(page, seedUserIds.everyHouse)
+        await openRoute(page, attributeRoute)
+        await topPage(page).locator('.attribute__row--choice').click()
+        await page.locator('.van-action-sheet').getByText('自住房', { exact: true }).click()
+        await topPage(page).locator('.bottom-button button').click()
+      },
+      texts: [],
+      write: written,
+      masksWhileWaiting: true,
+      usable: attributeAfterSave,
+    },
+  ],
+}
+
+/** Where the browser says the resident stands: a street of the demo city. */
+export async function locatedInDemoCity(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 30.2716, longitude: 120.1255 })
+}
+
+/** The gate's button leads to the binding or, without a known house, to adding one. */
+const gate: Screen = {
+  name: 'bind-a-house gate',
+  async usable(page) {
+    await topPage(page).locator('.bottom-button button').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', /^pages\/user\/myHouse\/(bindHouse|selectAddress)$/)
+  },
+  requests: [
+    {
+      name: 'houses',
+      matches: apiUnder('/system/keeper/selectBuildList/'),
+      async open(page) {
+        await locatedInDemoCity(page)
+        await storeSession(page, seedUserIds.underReview)
+        await openRoute(page, '/pages/public/bindingHouse')
+      },
+      lists: [['all'], ['current'], ['other']],
+      texts: [],
+    },
+  ],
+}
+
+/** My houses, the attribute of one and the gate that leads to binding. */
+export const houseScreens: Screen[] = [myHouses, attribute, gate]
