@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   /** Address of the map service's reverse geocoding, and its 32-digit lowercase hex web-service key. */
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_MAP_KEY?: string
+  /** Address of the image server of the shared pictures (its folder "vlmr-app"), ending with "/". */
+  readonly VITE_IMAGE_SERVER_URL?: string
   /** Address of the app's agreement documents, opened by the consent dialog's links. */
   readonly VITE_AGREEMENT_URL?: string
 }

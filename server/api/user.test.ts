@@ -77,7 +77,7 @@ describe('findFamilyMembers', () => {
   const names = (list: { name: string; memberShip: number }[]) => list.map((m) => `${m.name}:${m.memberShip}`)
 
   it.each([
-    { user: seedUserIds.proved, proprietor: ['林晓:1'], member: ['林建国:2', '苏婉:3', '林小舟:6'] },
+    { user: seedUserIds.proved, proprietor: ['林晓:1', '沈清禾:1'], member: ['林建国:2', '苏婉:3', '林小舟:6'] },
     { user: seedUserIds.underReview, proprietor: [], member: [] },
     { user: seedUserIds.noHouse, proprietor: [], member: [] },
   ])('answers the residents of the current house of $user', async ({ user, proprietor, member }) => {

@@ -8,6 +8,7 @@ import type { State } from '../state.ts'
 import { withUser } from '../tokens.ts'
 import { registerBinding } from './binding.ts'
 import { registerFace } from './face.ts'
+import { registerFamily } from './family.ts'
 
 /** One entry of the user's house list, as the app's `HouseEntry`; none for a house that is gone. */
 function houseEntry(db: Seed, relation: SeedUserHouse) {
@@ -197,4 +198,5 @@ export function register(api: Hono, state: State): void {
 
   registerBinding(api, state)
   registerFace(api, state)
+  registerFamily(api, state)
 }

@@ -53,5 +53,8 @@ export const geocoderService = {
   key: env.VITE_MAP_KEY || '3f9c2a7e5b1d4c8e9a6f0b2d7c4e1a58',
 } as const
 
+/** The image server of the pictures every screen shares (the family's avatars); ends with "/". */
+export const imageServer: string = env.VITE_IMAGE_SERVER_URL || '/img/'
+
 /** Path of the picture delete, after the base URL; the stored name follows it after "/". */
 export const ossDeletePath: string = env.VITE_OSS_DELETE_PATH || ossPaths.delete

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formValidators, type FieldValidator } from './formValidators'
+import { formChecks, formValidators, type FieldValidator } from './formValidators'
 
 function run(validator: FieldValidator, value: unknown): string | undefined {
   let outcome: string | undefined = 'not called'
@@ -26,6 +26,19 @@ describe('checkMobile', () => {
     [null, false],
   ])('%s passes: %s', (value, passes) => {
     expect(run(formValidators.checkMobile, value)).toBe(passes ? undefined : '请输入正确的手机号')
+  })
+})
+
+describe('mobile', () => {
+  it.each([
+    ['13812345678', true],
+    ['16612345678', true],
+    ['15412345678', false],
+    ['1381234567', false],
+    ['0755-1234567', false],
+    ['', false],
+  ])('%s passes: %s', (value, passes) => {
+    expect(formChecks.mobile.test(value)).toBe(passes)
   })
 })
 

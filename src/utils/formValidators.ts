@@ -14,6 +14,8 @@ const carNum = new RegExp(`^[${provinces}][A-Z](?:[0-9]{5}[DF]|[DF][${S}][0-9]{4
 
 /** The checks of the form rules (`FieldRule`), for fields of phone numbers, ID cards and plates. */
 export const formChecks = {
+  /** A mobile number alone. */
+  mobile: { message: '请输入正确的手机号', test: (text) => mobile.test(text) },
   /** A mobile number, or a landline with its area code. */
   checkMobile: { message: '请输入正确的手机号', test: (text) => mobile.test(text) || landline.test(text) },
   /** An 18- or 15-character resident ID-card number; neither check digit nor calendar date is checked. */

@@ -25,6 +25,33 @@ describe('findFamilyMembers', () => {
   })
 })
 
+describe('the family operations', () => {
+  const application = { id: '1710000000000003001', realName: '王秀兰', phone: '13800000031', createTime: '2026-12-20 09:12:33', gender: 2, memberShip: 2, remarks: '', kinShip: 5 }
+
+  it('findMembersApplyList asks by estate and house, keeps further fields and drops entries without an id', async () => {
+    const sent = stubServer(() => okReply([application, { realName: '无号' }, null]))
+    await expect(userApi.findMembersApplyList({ projectId: '17&1', buildId: USER })).resolves.toEqual([application])
+    expect(sent).toMatchObject([{ method: 'GET', url: `/api//system/keeperApply/message?projectId=17%261&buildId=${USER}` }])
+  })
+
+  it.each([
+    ['deleteMember', () => userApi.deleteMember([USER, 7]), 'DELETE', '/api//system/keeper/deleteMembers', [USER, 7]],
+    ['batchApprove', () => userApi.batchApprove([{ ...application, isPass: 1 }]), 'PUT', '/api//system/keeperApply/approve', [{ ...application, isPass: 1 }]],
+    ['batchApprove with nothing', () => userApi.batchApprove([]), 'PUT', '/api//system/keeperApply/approve', []],
+  ])('%s sends its list as the body', async (_name, call, method, url, body) => {
+    const sent = stubServer(() => okReply(null))
+    await call()
+    expect(sent).toMatchObject([{ method, url, body: JSON.stringify(body) }])
+  })
+
+  it('insertMember posts the resident as given', async () => {
+    const sent = stubServer(() => okReply(null))
+    const member = { houseId: USER, projectId: 1, phone: '13900000099', memberShip: 6, userName: '陈雪', card: '', gender: 2 as const }
+    await userApi.insertMember(member)
+    expect(sent).toMatchObject([{ method: 'POST', url: '/api//system/keeper/insertMember', body: JSON.stringify(member) }])
+  })
+})
+
 describe('the operations on one house', () => {
   it.each([
     ['deleteBuild', () => userApi.deleteBuild('17/10#1'), 'DELETE', '/api//system/keeper/deleteBuild/17%2F10%231'],

@@ -4,7 +4,22 @@ import { readData } from '../read'
 import { pagedRows, records, type Id, type PagedRows } from '../records'
 import { withSegments } from '../segments'
 import { userPaths } from './paths'
-import { BindHouseInfo, BuildingNode, City, Estate, FamilyMembers, HouseInfo, HouseList, JoinableHouse, JoinableHouses, UserInfo, type KeeperApply } from './records'
+import {
+  BindHouseInfo,
+  BuildingNode,
+  City,
+  Estate,
+  FamilyMembers,
+  HouseInfo,
+  HouseList,
+  JoinableHouse,
+  JoinableHouses,
+  MemberApplication,
+  UserInfo,
+  type KeeperApply,
+  type MemberDecision,
+  type NewMember,
+} from './records'
 
 /** The operations on the user's own records. */
 export const userApi = {
@@ -43,6 +58,22 @@ export const userApi = {
   /** The owners and the other residents of the current house of user `id`. */
   findFamilyMembers(id: Id): Promise<FamilyMembers> {
     return readData(http.get(userPaths.findFamilyMembers, { id }), FamilyMembers)
+  },
+  /** Removes the residents of the given memberships from the current house, in one request. */
+  async deleteMember(ids: Id[]): Promise<void> {
+    await http.delete(userPaths.deleteMember, ids)
+  },
+  /** The open applications to join house `buildId` of estate `projectId`. */
+  findMembersApplyList({ projectId, buildId }: { projectId: Id; buildId: Id }): Promise<MemberApplication[]> {
+    return readData(http.get(userPaths.findMembersApplyList, { projectId, buildId }), records(MemberApplication))
+  },
+  /** Agrees to or refuses the applications given, each sent as it came with its `isPass`. */
+  async batchApprove(decisions: MemberDecision[]): Promise<void> {
+    await http.put(userPaths.batchApprove, decisions)
+  },
+  /** Adds a resident to house `houseId`. */
+  async insertMember(member: NewMember): Promise<void> {
+    await http.post(userPaths.insertMember, member)
   },
   /** The building tree of estate `projectId`: its first level. */
   findTreeList(projectId: Id): Promise<BuildingNode[]> {

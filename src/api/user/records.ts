@@ -99,6 +99,38 @@ export const FamilyMembers = v.object({
 })
 export type FamilyMembers = v.InferOutput<typeof FamilyMembers>
 
+/**
+ * An application to join the user's current house (`findMembersApplyList`). A decision sends it back as
+ * it came, further fields and all, with `isPass` added.
+ */
+export const MemberApplication = v.looseObject({
+  id: Id,
+  realName: text,
+  phone: text,
+  /** When it was filed, shown as sent. */
+  createTime: text,
+  /** 1 male; any other value is shown as female. */
+  gender: code,
+  /** The relation applied for: 1 owner, 2 relative, 3 tenant, any other code staff. */
+  memberShip: code,
+  remarks: text,
+})
+export type MemberApplication = v.InferOutput<typeof MemberApplication>
+
+/** A decision on an application: 1 agreed, 2 refused. */
+export type MemberDecision = MemberApplication & { isPass: 1 | 2 }
+
+/** A resident added to the current house (`insertMember`); `gender` 1 male, 2 female. */
+export interface NewMember {
+  houseId: Id
+  projectId: Id
+  phone: string
+  memberShip: number
+  userName: string
+  card: string
+  gender: 1 | 2
+}
+
 /** One node of an estate's building tree (`findTreeList`): a building, a unit or, at the third level, a dwelling. */
 export interface BuildingNode {
   id: Id
