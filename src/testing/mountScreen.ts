@@ -99,7 +99,9 @@ function observe(screen: Pick<MountedScreen, 'toasts' | 'moves' | 'modalAnswer' 
       if (!(await record(move, 'kit')(url))) throw new kit.KitError(`${move}:fail page "${url}" is not found`)
     })
   }
-  vi.spyOn(kit, 'navigateBack').mockImplementation(async () => void (await record('navigateBack', 'kit')()))
+  vi.spyOn(kit, 'navigateBack').mockImplementation(async (delta = 1) => {
+    screen.moves.push({ move: 'navigateBack', by: 'kit', ...(delta > 1 ? { pages: delta } : {}) })
+  })
   return () => loading
 }
 

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
 import { Field, Form } from 'vant'
-import { blurFailure, firstFailure, kitFieldRules, required, type FormRules } from './formRules'
+import { blurFailure, filled as filledText, firstFailure, kitFieldRules, required, type FormRules } from './formRules'
 import { formChecks } from './formValidators'
 
 interface Visitor {
@@ -31,6 +31,16 @@ describe('firstFailure', () => {
     [filled, undefined],
   ])('%j: %s', (form, message) => {
     expect(firstFailure(rules, form)).toBe(message)
+  })
+})
+
+describe('required and filled', () => {
+  it.each([
+    ['林晓', true, true],
+    ['  ', true, false],
+    ['', false, false],
+  ])('%j: required %s, filled %s', (text, isRequired, isFilled) => {
+    expect([required('').test(text), filledText('').test(text)]).toEqual([isRequired, isFilled])
   })
 })
 

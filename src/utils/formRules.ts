@@ -18,6 +18,9 @@ export type FormRules<Form> = readonly FieldRule<Form>[]
 /** A filled field: anything but the empty text. */
 export const required = (message: string): Check => ({ message, test: (text) => text !== '' })
 
+/** A field filled with more than blanks (a name). */
+export const filled = (message: string): Check => ({ message, test: (text) => text.trim() !== '' })
+
 /** A field's value as the checks read it: absent values are the empty text. */
 export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)

@@ -1,5 +1,5 @@
 import { formChecks } from '@/utils/formValidators'
-import { required, type FormRules } from '@/utils/formRules'
+import { filled, required, type FormRules } from '@/utils/formRules'
 
 /** The identity proof's form: gender and relation as their texts, as shown. */
 export interface IdentityForm {
@@ -19,8 +19,6 @@ export const kinShips = [
   { name: '妈妈', value: 5 },
   { name: '亲属', value: 6 },
 ] as const
-
-const filled = (message: string) => ({ message, test: (text: string) => text.trim() !== '' })
 
 /**
  * The rules of the fields shown for an identity, in screen order: the owner (1) gives a contact
