@@ -13,6 +13,7 @@ const queries: Partial<Record<string, string>> = {
   'pages/sweep/deviceCard': `?SN=${encodeURIComponent('SN-2024 A&1')}`,
   'pages/user/myHouse/attribute': `?title=${encodeURIComponent('翠湖花园')}&id=1710000000000000301`,
   'pages/user/myHouse/bindHouse': `?step=1&projectId=1710000000000000001&keeperHouseId=1710000000000000311&location=${encodeURIComponent('翠湖花园')}`,
+  'pages/user/family/addMember': `?step=2&memberName=${encodeURIComponent('儿子')}&memberIndex=0`,
 }
 
 /** Where each screen's header stands: every screen but the start-up screen and the home page's tabs uses the frame's. */
