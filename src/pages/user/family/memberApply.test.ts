@@ -39,7 +39,7 @@ async function tap(element: DOMWrapper<Element> | undefined): Promise<void> {
   await screen.settle()
 }
 
-const cardButton = (name: string, text: string) => card(name).findAll('.apply-card__buttons .van-button').find((button) => button.text() === text)
+const cardButton = (name: string, text: string) => card(name).findAll('.apply-card__buttons button').find((button) => button.text() === text)
 const barButton = (text: string) => screen.wrapper.findAll('.bottom-bar .van-button').find((button) => button.text() === text)
 
 /** The dialog's confirmation, then the 500 ms the debounced confirm waits. */
