@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
+import { LosslessNumber } from 'lossless-json'
 import { DEFAULT_PROJECT_ID, seedUserIds } from '@/testing/demoServer'
 import { mountScreen, type MountedScreen } from '@/testing/mountScreen'
 import MemberApply from './memberApply.vue'
@@ -170,6 +171,28 @@ describe('member applications', () => {
     await tap(cardButton('赵磊', '同 意'))
     await confirm()
     expect([cards().length, screen.wrapper.find('.apply-empty').exists()]).toEqual([0, false])
+  })
+
+  it('draws many applications twenty at a time as the resident scrolls; a batch takes the boxes ticked', async () => {
+    await open()
+    const first = screen.server.db.memberApplications[0]!
+    const more = Array.from({ length: 42 }, (_, n) => ({ ...first, id: new LosslessNumber(`17100000000000040${String(n).padStart(2, '0')}`), realName: `申请人${n}` }))
+    screen.server.db.memberApplications.push(...more)
+    await tap(cardButton('王秀兰', '拒 绝'))
+    await confirm()
+    const scroll = async () => {
+      await screen.wrapper.find('.hx-scroller__area').trigger('scroll')
+      await screen.settle()
+    }
+    expect(cards()).toHaveLength(20)
+    await scroll()
+    await scroll()
+    expect(cards()).toHaveLength(44)
+    await tap(batchLink())
+    await tap(card('申请人41').find('.van-checkbox'))
+    await tap(barButton('同 意'))
+    await confirm()
+    expect(decisions()[1]).toEqual([['1710000000000004041', 1]])
   })
 
   it('without applications: the empty cue and no batch link', async () => {
