@@ -52,6 +52,8 @@ test('the owner agrees to one application, refuses two in batch, adds a member a
   await expect(card(page, '.family-card', '王秀兰')).toContainText('亲属')
 
   await family.getByText('管理成员').click()
+  // The kit's buttons wear the app's colour, not the kit's own blue.
+  await expect(family.locator('.bottom-bar .van-button--primary')).toHaveCSS('background-color', 'rgb(255, 133, 64)')
   await shot('family-manage')
   await family.getByText('新增成员').click()
   const chooser = topPage(page)
