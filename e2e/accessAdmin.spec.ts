@@ -22,6 +22,35 @@ async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> 
   await cdp.detach()
 }
 
+/** A finger pressed at `point` and held past the drag's hold time, then lifted without moving. */
+async function touchHold(page: Page, point: { x: number; y: number }, whileHeld: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(300)
+  await whileHeld()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('a press just beside a tile\'s badge removes or adds the device and picks no tile up to drag', async ({ page }) => {
+  await storeSession(page, seedUserIds.proved)
+  await openRoute(page, '/pages/public/accessAdmin')
+  const admin = topPage(page)
+  await admin.getByRole('button', { name: '管理门禁' }).click()
+  const common = admin.locator('.hx-drag-grid__label')
+  const others = admin.locator('.access-name')
+  for (const badge of [admin.locator('.hx-drag-grid__delete').first(), admin.locator('.access-add').first()]) {
+    const box = (await badge.boundingBox())!
+    // Left of the drawn badge and below it, over the tile.
+    await touchHold(page, { x: box.x - 10, y: box.y + box.height + 8 }, async () => {
+      // The drag library marks the tile it has picked up.
+      await expect(admin.locator('.sortable-chosen')).toHaveCount(0)
+    })
+  }
+  await expect(common).toHaveText(['3栋单元门', '地下车库电梯厅'])
+  await expect(others).toHaveText(['西门岗亭', '北门人行闸机', '东门人行闸机'])
+})
+
 test('a resident drags a common device to the front, saves, and finds that order after a reload and in the home door', async ({ page }) => {
   await storeSession(page, seedUserIds.proved)
   await openRoute(page, '/pages/index/index')

@@ -109,6 +109,17 @@ test.describe('hit areas of at least 44 x 44 px', () => {
     ])
   })
 
+  test('on the access management tiles in edit mode', async ({ page }) => {
+    await storeSession(page, seedUserIds.proved)
+    await openRoute(page, '/pages/public/accessAdmin')
+    const screen = topPage(page)
+    await screen.getByRole('button', { name: '管理门禁' }).click()
+    await expectFingerSized([
+      ...[0, 1].map((i): Control => [`remove badge ${i + 1}`, screen.locator('.hx-drag-grid__delete').nth(i)]),
+      ...[0, 1, 2].map((i): Control => [`add badge ${i + 1}`, screen.locator('.access-add').nth(i)]),
+    ])
+  })
+
   test('on the log-in screen', async ({ page }) => {
     await openRoute(page, '/pages/public/login')
     const screen = topPage(page)
