@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import OptionPicker from '@/hxui/components/option-picker/option-picker.vue'
-import { FakeReverseGeocoder, httpReverseGeocoder, setReverseGeocoder } from '@/kit/services/geocoder'
-import { browserLocator, FakeLocator, setLocator } from '@/kit/services/location'
+import * as kit from '@/kit'
+import { FakeReverseGeocoder, httpReverseGeocoder, setReverseGeocoder, type Place } from '@/kit/services/geocoder'
+import { browserLocator, FakeLocator, LocationError, setLocator, type Position } from '@/kit/services/location'
 import { browserPermissions, FakePermissions, setPermissions } from '@/kit/services/permissions'
 import { DEFAULT_PROJECT_ID, seedUserIds } from '@/testing/demoServer'
 import { mountScreen, type MountedScreen, type ScreenOptions } from '@/testing/mountScreen'
@@ -64,6 +65,13 @@ async function search(keyword: string): Promise<void> {
   await searchBox().setValue(keyword)
   await searchBox().trigger('keypress', { keyCode: 13 })
   await screen.settle()
+}
+
+/** An answer the test gives when it chooses. */
+function held<T>(): { promise: Promise<T>; give(outcome: T | Error): void } {
+  let give!: (outcome: T | Error) => void
+  const promise = new Promise<T>((resolve, reject) => (give = (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome))))
+  return { promise, give }
 }
 
 async function chooseCity(entry: object): Promise<void> {
@@ -218,5 +226,45 @@ describe('adding a house', () => {
     await open((server) => (server.override = (r) => (r.method === 'GET' && r.url === '/api//system/project/returnCityCode') || r.url.includes('oneClickJoinHouse') ? { status: 200, body: JSON.stringify({ status: 200, msg: '', message: '', data: null }) } : undefined))
     expect(joinRows()).toEqual([])
     expect(screen.wrapper.findComponent(OptionPicker).props('columns')).toEqual([[{ cityName: '全国', code: null }]])
+  })
+})
+
+describe('leaving the page', () => {
+  it.each([
+    ['a position', { ...WEST_LAKE, accuracy: 30 }],
+    ['a refusal', new LocationError('refused')],
+  ])('%s that comes after the resident has left shows and asks nothing', async (_case, outcome) => {
+    const location = held<Position>()
+    setLocator({ getLocation: () => location.promise })
+    await open()
+    expect(screen.loading).toBe('获取信息中')
+    screen.fire('unload')
+    // The box goes with the page, and the page below may show one of its own before the answer.
+    expect(screen.loading).toBeNull()
+    kit.showLoading({ title: '加载中' })
+    location.give(outcome)
+    await screen.settle()
+    expect([screen.modals, screen.toasts, geocoder.requests, bodiesTo(ESTATES)]).toEqual([[], [], [], []])
+    expect(screen.loading).toBe('加载中')
+  })
+
+  it('a place found after the resident has left asks for no estates', async () => {
+    const place = held<Place>()
+    setReverseGeocoder({ reverseGeocode: () => place.promise })
+    await open()
+    screen.fire('unload')
+    place.give(PLACE)
+    await screen.settle()
+    expect(bodiesTo(ESTATES)).toEqual([])
+    expect(screen.toasts).toEqual([])
+  })
+
+  it('left before the first location is asked: the phone is not asked at all', async () => {
+    screen = await mountScreen(SelectAddress, { session: USER })
+    screen.fire('unload')
+    await vi.advanceTimersByTimeAsync(500)
+    await screen.settle()
+    expect(locator.requests).toBe(0)
+    expect(screen.loading).toBeNull()
   })
 })
