@@ -69,3 +69,14 @@ test('the gate binds the current house under review', async ({ page }) => {
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/myHouse/bindHouse')
   expect(new URL(page.url().replace('#/', '')).searchParams.get('location')).toBe('翠湖花园')
 })
+
+test('scrolled to its end, the last house stands clear above the fixed "添加房屋"', async ({ page }) => {
+  await storeSession(page, seedUserIds.everyHouse)
+  await openRoute(page, '/pages/user/myHouse/myHouse')
+  const houses = topPage(page)
+  await expect(houses.locator('.house-row')).toHaveCount(8)
+  await houses.locator('.hx-scroller__area').evaluate((area) => (area.scrollTop = area.scrollHeight))
+  const last = (await houses.locator('.house-row').last().boundingBox())!
+  const button = (await houses.locator('.bottom-button button').boundingBox())!
+  expect(last.y + last.height).toBeLessThanOrEqual(button.y)
+})
