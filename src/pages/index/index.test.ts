@@ -113,9 +113,17 @@ describe('page show and hide', () => {
 describe('another estate', () => {
   const SPRUCE = '1710000000000000003'
 
+  /**
+   * Another estate chosen in the page's own store. The store pinia calls active is the one of the
+   * app that last set up a component, which a late component of another app can change; the
+   * change would then never reach this page.
+   */
+  const chooseSpruce = () => useStore(screen.wrapper.vm.$pinia).$patch({ projectId: SPRUCE })
+
   it('reloads the estate at once and, while the home tab is shown, its doors too', async () => {
     await openHome()
-    useStore().$patch({ projectId: SPRUCE })
+    expect([requests('homeBanner'), requests('selectAuthDevice')]).toEqual([1, 1])
+    chooseSpruce()
     await settle()
     expect([requests('homeBanner'), requests('selectAuthDevice')]).toEqual([2, 2])
   })
@@ -123,7 +131,7 @@ describe('another estate', () => {
   it('chosen from another page, loads its doors once, with the next show', async () => {
     await openHome()
     screen.fire('hide')
-    useStore().$patch({ projectId: SPRUCE })
+    chooseSpruce()
     await settle()
     expect([requests('homeBanner'), requests('selectAuthDevice')]).toEqual([2, 1])
     screen.fire('show')
