@@ -140,7 +140,7 @@ test.describe('hit areas of at least 44 x 44 px', () => {
       ['back button', screen.locator('.hx-header__btn--left')],
       ['number input', screen.getByPlaceholder('请输入您的电话')],
       ['code input', screen.getByPlaceholder('请输入验证码')],
-      ['code button', screen.locator('.phone-login__code-btn')],
+      ['code button', screen.locator('.phone-code__button')],
       ['"登录"', screen.getByRole('button', { name: '登录', exact: true })],
     ])
   })

@@ -47,10 +47,10 @@ async function fill(phone: string, code: string): Promise<void> {
 }
 
 async function tapCodeButton(): Promise<void> {
-  await screen.wrapper.find('.phone-login__code-btn').trigger('click')
+  await screen.wrapper.find('.phone-code__button').trigger('click')
 }
 
-const codeButtonText = () => screen.wrapper.find('.phone-login__code-btn').text()
+const codeButtonText = () => screen.wrapper.find('.phone-code__button').text()
 
 beforeEach(async () => {
   vi.useFakeTimers()

@@ -1,4 +1,5 @@
 import { required, type FormRules } from '@/utils/formRules'
+import { smsCodeCheck } from '@/utils/smsCodeCheck'
 
 /** The fields of the phone-code log-in form that rules look at. */
 export interface PhoneLoginFields {
@@ -12,5 +13,5 @@ const MOBILE = /^1[2-9]\d{9}$/
 export const phoneLoginRules: FormRules<PhoneLoginFields> = [
   { field: 'keeperSms', when: 'both', ...required('请输入手机号') },
   { field: 'keeperSms', when: 'submit', message: '请输入正确手机号信息', test: (text) => MOBILE.test(text) },
-  { field: 'code', when: 'both', message: '请输入6位验证码', test: (text) => /^\d{6}$/.test(text) },
+  { field: 'code', when: 'both', ...smsCodeCheck },
 ]
