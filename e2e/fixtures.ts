@@ -89,6 +89,13 @@ export async function storeSession(page: Page, userId: string): Promise<void> {
 export const storage = (page: Page, key: string): Promise<unknown> =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
 
+/** The SMS code the demo server last sent to this phone and has not yet taken. */
+export async function smsReceived(request: APIRequestContext, phone: string): Promise<string> {
+  const reply = await request.get(`/__demo/sms/${phone}`)
+  expect(reply.ok(), `a code was sent to ${phone}`).toBe(true)
+  return ((await reply.json()) as { code: string }).code
+}
+
 /** The kit's toast showing exactly this text. */
 export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 

@@ -1,4 +1,4 @@
-import { expect, openRoute, storage, test, toast, topPage, type Page } from './fixtures'
+import { expect, openRoute, smsReceived, storage, test, toast, topPage, type Page } from './fixtures'
 
 const NEW_PHONE = '13912345678'
 
@@ -14,15 +14,9 @@ async function askForCode(page: Page, phone: string): Promise<void> {
   await expect(topPage(page).getByRole('button', { name: /^\d+秒重新获取$/ })).toBeVisible()
 }
 
-async function smsReceived(page: Page, phone: string): Promise<string> {
-  const reply = await page.request.get(`/__demo/sms/${phone}`)
-  expect(reply.ok()).toBe(true)
-  return ((await reply.json()) as { code: string }).code
-}
-
 test('a new resident logs in with an SMS code and lands on the home tab with the profile loaded', async ({ page }) => {
   await askForCode(page, NEW_PHONE)
-  await topPage(page).getByPlaceholder('请输入验证码').fill(await smsReceived(page, NEW_PHONE))
+  await topPage(page).getByPlaceholder('请输入验证码').fill(await smsReceived(page.request, NEW_PHONE))
   const profile = page.waitForResponse((r) => new URL(r.url()).pathname === '/api//system/keeper/selectUserInfo')
   await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
 
@@ -42,7 +36,7 @@ test('a new resident logs in with an SMS code and lands on the home tab with the
 
 test('a wrong code shows the server’s message and leaves the resident on the form', async ({ page }) => {
   await askForCode(page, NEW_PHONE)
-  const code = await smsReceived(page, NEW_PHONE)
+  const code = await smsReceived(page.request, NEW_PHONE)
   await topPage(page).getByPlaceholder('请输入验证码').fill(code === '000000' ? '000001' : '000000')
   await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
 
