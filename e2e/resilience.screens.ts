@@ -2,6 +2,7 @@ import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
 import { accessScreens } from './resilience.access'
 import { familyScreens } from './resilience.family'
 import { houseScreens } from './resilience.houses'
+import { safetyScreens } from './resilience.safety'
 import { api, apiUnder, leadsHome, type Screen } from './resilience.screen'
 import { SEED_DEVICE_SN, seedUserIds } from '../server/seed.ts'
 
@@ -304,4 +305,4 @@ const mine: Screen = {
 }
 
 /** Every built screen. A new screen adds itself here with its requests and texts. */
-export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens]
+export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens]
