@@ -14,6 +14,12 @@ beforeEach(() => {
 
 const settle = () => screen.settle()
 
+/**
+ * The page's own store. The store pinia calls active belongs to the app that last set up a component,
+ * which a late component of another app can change; a change made there would never reach this page.
+ */
+const pageStore = () => useStore(screen.wrapper.vm.$pinia)
+
 /** Opens the home page as the kit does: mounted, then load with its query, then show. */
 async function openHome(query: Record<string, string> = {}, options: ScreenOptions = {}): Promise<VueWrapper> {
   screen = await mountScreen(HomePage, { query, ...options })
@@ -39,7 +45,7 @@ describe('the starting tab', () => {
   it('starts on the tab the query names and builds nothing else', async () => {
     const wrapper = await openHome({ tab: 'my' })
     expect(selectedItem(wrapper)).toBe('my')
-    expect(useStore().currentTabName).toBe('my')
+    expect(pageStore().currentTabName).toBe('my')
     expect(wrapper.find('.home-tab').exists()).toBe(false)
     expect(requests('homeBanner') + requests('selectAuthDevice')).toBe(0)
   })
@@ -59,7 +65,7 @@ describe('switching tabs', () => {
     const wrapper = await openHome()
     await tapBar(wrapper, 'service')
     expect(selectedItem(wrapper)).toBe('service')
-    expect(useStore().currentTabName).toBe('service')
+    expect(pageStore().currentTabName).toBe('service')
     // Hidden, the home tab takes its door button away.
     expect(wrapper.find('.door-button').exists()).toBe(false)
 
@@ -79,7 +85,7 @@ describe('switching tabs', () => {
   it('selects a tab that a stale tab name of an earlier home page would have kept', async () => {
     const wrapper = await openHome({}, { before: () => useStore().switchTab('my') })
     // On a busy machine the page's load can come after the opening settle: the tap must follow it.
-    await vi.waitFor(() => expect(useStore().currentTabName).toBe('index'))
+    await vi.waitFor(() => expect(pageStore().currentTabName).toBe('index'))
     expect(selectedItem(wrapper)).toBe('index')
     await tapBar(wrapper, 'my')
     expect(selectedItem(wrapper)).toBe('my')
@@ -91,7 +97,7 @@ describe('switching tabs', () => {
       { id: 1, route: 'pages/index/index', query: {}, url: '/pages/index/index' },
       { id: 2, route: 'pages/public/login', query: {}, url: '/pages/public/login' },
     ])
-    useStore().switchTab('my')
+    pageStore().switchTab('my')
     await settle()
     expect(selectedItem(wrapper)).toBe('index')
   })
@@ -113,12 +119,7 @@ describe('page show and hide', () => {
 describe('another estate', () => {
   const SPRUCE = '1710000000000000003'
 
-  /**
-   * Another estate chosen in the page's own store. The store pinia calls active is the one of the
-   * app that last set up a component, which a late component of another app can change; the
-   * change would then never reach this page.
-   */
-  const chooseSpruce = () => useStore(screen.wrapper.vm.$pinia).$patch({ projectId: SPRUCE })
+  const chooseSpruce = () => pageStore().$patch({ projectId: SPRUCE })
 
   it('reloads the estate at once and, while the home tab is shown, its doors too', async () => {
     await openHome()
