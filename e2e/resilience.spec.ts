@@ -15,8 +15,6 @@ test.beforeEach(async ({ page }) => {
   })
 })
 
-// A reply still being made up when the case ends (a next page asked for meanwhile) is of no interest.
-test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }))
 
 type Answer = Parameters<Page['route']>[1]
 
@@ -26,8 +24,13 @@ function intercept(page: Page, requests: ScreenRequest[], answer: (request: Scre
     requests.map((request) => {
       let answered!: () => void
       const done = new Promise<void>((resolve) => (answered = resolve))
+      // The routes stay until the page is gone: lifting them would let a request held unanswered
+      // through to the server the cases share. A reply still being made up when the page closes
+      // (a next page asked for meanwhile) is of no interest.
       void page.route(request.matches, async (route, sent) => {
-        await answer(request)(route, sent)
+        await answer(request)(route, sent).catch((error: unknown) => {
+          if (!page.isClosed()) throw error
+        })
         answered()
       })
       return done
