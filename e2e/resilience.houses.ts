@@ -1,4 +1,4 @@
-import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
+import { expect, openRoute, storage, storeSession, topPage, type Page } from './fixtures'
 import type { FaultName } from './resilience.faults'
 import { api, apiUnder, unreadable, written, type Screen } from './resilience.screen'
 import { seedUserIds } from '../server/seed.ts'
@@ -152,5 +152,89 @@ const gate: Screen = {
   ],
 }
 
-/** My houses, the attribute of one and the gate that leads to binding. */
-export const houseScreens: Screen[] = [myHouses, attribute, gate]
+// The join offer asks with the resident's phone: the profile is stored first, as after a log-in.
+async function openAddHouse(page: Page): Promise<void> {
+  await locatedInDemoCity(page)
+  await storeSession(page, seedUserIds.noHouse)
+  await openRoute(page, '/pages/index/index')
+  await expect.poll(() => storage(page, 'userInfo')).toMatchObject({ phone: '13800000003' })
+  await openRoute(page, '/pages/user/myHouse/selectAddress')
+}
+
+/** The join offer closes; the city picker opens and closes; a search lists its results; the cross leads back. */
+async function addHouseUsable(page: Page): Promise<void> {
+  // The offer comes up whenever its reply arrives.
+  await page.addLocatorHandler(page.locator('.join .van-popup__close-icon'), (close) => close.click())
+  const screen = topPage(page)
+  await screen.locator('.address__city').click()
+  const picker = page.locator('.option-picker')
+  await expect(picker.getByText('选择城市')).toBeVisible()
+  await picker.getByRole('button', { name: '取消' }).click()
+  await expect(picker).toBeHidden()
+  await screen.locator('.address__search input').fill('花园')
+  await screen.locator('.address__search input').press('Enter')
+  await expect(screen.locator('.address__heading').last()).toHaveText('搜索结果')
+  await screen.locator('.close').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+}
+
+/** A join or an addition that failed or is awaited keeps the screen; one the server took leads back. */
+const addHouseAfter = (kept: (page: Page) => Promise<void>) => async (page: Page, fault: FaultName) => {
+  if (!unreadable(fault) && fault !== 'never answered') return expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/myHouse/selectAddress')
+  await kept(page)
+}
+
+const addHouse: Screen = {
+  name: 'adding a house',
+  usable: addHouseUsable,
+  requests: [
+    {
+      name: 'joinable houses',
+      matches: api('/system/keeper/oneClickJoinHouse'),
+      open: openAddHouse,
+      lists: [['list']],
+      texts: ['projectName', 'buildName', 'name'],
+    },
+    { name: 'cities', matches: api('/system/project/returnCityCode'), open: openAddHouse, lists: [[]], texts: ['cityName'] },
+    {
+      name: 'estates',
+      matches: api('/system/project/selectCityProject'),
+      open: openAddHouse,
+      lists: [['rows']],
+      texts: ['name'],
+      shownIn: '.address__estate',
+    },
+    {
+      name: 'houses joined',
+      matches: api('/system/keeper/batchJoinHouse'),
+      async open(page) {
+        await openAddHouse(page)
+        await page.locator('.join').getByRole('button', { name: '一键加入房屋' }).click()
+      },
+      texts: [],
+      write: written,
+      // The offer stays up with its houses.
+      usable: addHouseAfter(async (page) => {
+        await expect(page.locator('.join__row')).toHaveCount(3)
+        await addHouseUsable(page)
+      }),
+    },
+    {
+      name: 'house added',
+      matches: api('/system/keeper/addHouse'),
+      async open(page) {
+        await openAddHouse(page)
+        await page.locator('.join .van-popup__close-icon').click()
+        await topPage(page).locator('.address__estate').first().click()
+      },
+      texts: [],
+      write: written,
+      masksWhileWaiting: true,
+      usable: addHouseAfter(addHouseUsable),
+    },
+  ],
+}
+
+/** My houses, the attribute of one, the gate that leads to binding, and adding a house. */
+export const houseScreens: Screen[] = [myHouses, attribute, gate, addHouse]

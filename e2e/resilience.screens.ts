@@ -1,5 +1,7 @@
 import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
 import { accessScreens } from './resilience.access'
+import { accountScreens } from './resilience.account'
+import { bindingScreens } from './resilience.binding'
 import { familyScreens } from './resilience.family'
 import { houseScreens } from './resilience.houses'
 import { safetyScreens } from './resilience.safety'
@@ -305,4 +307,4 @@ const mine: Screen = {
 }
 
 /** Every built screen. A new screen adds itself here with its requests and texts. */
-export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens]
+export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens]
