@@ -1,6 +1,5 @@
 import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
-import type { FaultName } from './resilience.faults'
-import { api, unreadable, written, type Screen } from './resilience.screen'
+import { api, failed, written, type Outcome, type Screen } from './resilience.screen'
 import { seedUserIds } from '../server/seed.ts'
 
 async function openAccessAdmin(page: Page): Promise<void> {
@@ -24,14 +23,14 @@ async function accessAdminUsable(page: Page): Promise<void> {
  * A save that failed stays in edit mode with the order as it was arranged; one the server took
  * returns to view mode; one awaited cannot be sent again, and the resident can leave.
  */
-async function accessAdminAfterSave(page: Page, fault: FaultName): Promise<void> {
+async function accessAdminAfterSave(page: Page, fault: Outcome): Promise<void> {
   const screen = topPage(page)
   if (fault === 'never answered') {
     await expect(screen.getByRole('button', { name: '保 存' })).toBeDisabled()
     await screen.locator('.hx-header__btn--left').click()
     return expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   }
-  if (unreadable(fault)) {
+  if (failed(fault)) {
     await expect(screen.getByRole('button', { name: '保 存' })).toBeEnabled()
     await expect(screen.locator('.hx-drag-grid__label')).toHaveText(['东门人行闸机', '3栋单元门'])
   } else await expect(screen.getByRole('button', { name: '管理门禁' })).toBeVisible()

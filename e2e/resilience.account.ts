@@ -1,6 +1,6 @@
 import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
-import type { Envelope, FaultName } from './resilience.faults'
-import { api, unreadable, written, type Screen } from './resilience.screen'
+import type { Envelope } from './resilience.faults'
+import { api, failed, written, type Outcome, type Screen } from './resilience.screen'
 import { seedUserIds } from '../server/seed.ts'
 
 const DEFAULT_AVATAR = '/img/0/0/avatar.png'
@@ -107,8 +107,8 @@ async function nicknameKept(page: Page): Promise<void> {
 }
 
 /** A save that failed or is awaited keeps the screen and the name typed; one the server took leads back. */
-async function nicknameAfterSave(page: Page, fault: FaultName): Promise<void> {
-  if (unreadable(fault) || fault === 'never answered') return nicknameKept(page)
+async function nicknameAfterSave(page: Page, fault: Outcome): Promise<void> {
+  if (failed(fault) || fault === 'never answered') return nicknameKept(page)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
 }
 

@@ -1,6 +1,6 @@
 import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
-import type { Envelope, FaultName } from './resilience.faults'
-import { api, unreadable, written, type Screen } from './resilience.screen'
+import type { Envelope } from './resilience.faults'
+import { api, failed, written, type Outcome, type Screen } from './resilience.screen'
 import { DEFAULT_PROJECT_ID, seedDwellings, seedUserIds } from '../server/seed.ts'
 
 /** A route with its query, each value encoded once as the app's own routes are. */
@@ -62,7 +62,7 @@ async function relationsUsable(page: Page): Promise<void> {
 const boundAsOwner: Envelope = { ...written, data: { flag: true, phone: '' } }
 
 /** Leaves a reply without lists as it was: the server's own answer, which it took. */
-const asSent = (fault: FaultName) => fault === 'null entries' || fault === '5,000 entries'
+const asSent = (fault: Outcome) => fault === 'null entries' || fault === '5,000 entries'
 
 /** The result screen's button leads to my houses. */
 async function resultUsable(page: Page, title: string): Promise<void> {
@@ -133,8 +133,8 @@ async function proofKept(page: Page, kept: Record<string, string>): Promise<void
 }
 
 /** A proof that failed keeps the form as filled; one the server took shows "提交成功". */
-const proofAfter = (kept: Record<string, string>) => (page: Page, fault: FaultName) =>
-  unreadable(fault) ? proofKept(page, kept) : resultUsable(page, '提交成功')
+const proofAfter = (kept: Record<string, string>) => (page: Page, fault: Outcome) =>
+  failed(fault) ? proofKept(page, kept) : resultUsable(page, '提交成功')
 
 const proof: Screen = {
   name: 'identity proof',

@@ -1,6 +1,5 @@
 import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
-import type { FaultName } from './resilience.faults'
-import { api, unreadable, written, type Screen } from './resilience.screen'
+import { api, failed, written, type Outcome, type Screen } from './resilience.screen'
 import { seedUserIds } from '../server/seed.ts'
 
 /** A screen of the proved owner's family, opened alone. */
@@ -25,8 +24,8 @@ async function familyLeadsHome(page: Page): Promise<void> {
 }
 
 /** A write the server took closes the dialog; a refused one keeps it, with what it asked. */
-const afterConfirm = (message: string) => async (page: Page, fault: FaultName) => {
-  if (unreadable(fault) || fault === 'never answered') await expect(dialog(page).locator('.van-dialog__message')).toHaveText(message)
+const afterConfirm = (message: string) => async (page: Page, fault: Outcome) => {
+  if (failed(fault) || fault === 'never answered') await expect(dialog(page).locator('.van-dialog__message')).toHaveText(message)
   else await expect(dialog(page)).toHaveCount(0)
 }
 
@@ -128,7 +127,7 @@ const addMember: Screen = {
       write: written,
       // Refused, the form stays as typed; taken, the family screen stands in for the two steps.
       async usable(page, fault) {
-        if (unreadable(fault) || fault === 'never answered') await expect(topPage(page).getByPlaceholder('请输入成员姓名')).toHaveValue('陈雪')
+        if (failed(fault) || fault === 'never answered') await expect(topPage(page).getByPlaceholder('请输入成员姓名')).toHaveValue('陈雪')
         else await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/family/family')
         await familyLeadsHome(page)
       },

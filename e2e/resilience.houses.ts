@@ -1,6 +1,5 @@
 import { expect, openRoute, storage, storeSession, topPage, type Page } from './fixtures'
-import type { FaultName } from './resilience.faults'
-import { api, apiUnder, unreadable, written, type Screen } from './resilience.screen'
+import { api, apiUnder, failed, written, type Outcome, type Screen } from './resilience.screen'
 import { seedUserIds } from '../server/seed.ts'
 
 const houseTexts = ['projectName', 'buildName', 'name', 'organizationName']
@@ -86,8 +85,8 @@ async function attributeUsable(page: Page): Promise<void> {
 }
 
 /** A save that failed keeps the screen and the label chosen; one the server took leads back. */
-async function attributeAfterSave(page: Page, fault: FaultName): Promise<void> {
-  if (!unreadable(fault)) return expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+async function attributeAfterSave(page: Page, fault: Outcome): Promise<void> {
+  if (!failed(fault)) return expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   await expect(topPage(page).locator('.attribute__label-value')).toHaveText('自住房')
   await attributeUsable(page)
 }
@@ -179,8 +178,8 @@ async function addHouseUsable(page: Page): Promise<void> {
 }
 
 /** A join or an addition that failed or is awaited keeps the screen; one the server took leads back. */
-const addHouseAfter = (kept: (page: Page) => Promise<void>) => async (page: Page, fault: FaultName) => {
-  if (!unreadable(fault) && fault !== 'never answered') return expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+const addHouseAfter = (kept: (page: Page) => Promise<void>) => async (page: Page, fault: Outcome) => {
+  if (!failed(fault) && fault !== 'never answered') return expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/myHouse/selectAddress')
   await kept(page)
 }

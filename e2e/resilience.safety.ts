@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
 import { expect, openRoute, storage, storeSession, tokenOf, topPage, type Page } from './fixtures'
-import { api, leadsHome, unreadable, written, type Screen } from './resilience.screen'
+import { api, failed, leadsHome, written, type Screen } from './resilience.screen'
 import { seedUserIds } from '../server/seed.ts'
 
 const BOUND = '13800000001'
@@ -70,7 +70,7 @@ const updatePhone: Screen = {
       // Stood in: the cases ask for the same number side by side.
       write: written,
       async usable(page, fault) {
-        const label = unreadable(fault) ? '获取验证码' : /^\d+秒重新获取$/
+        const label = failed(fault) ? '获取验证码' : /^\d+秒重新获取$/
         await expect(topPage(page).getByRole('button', { name: label })).toBeVisible()
         await leadsHome(page)
       },
@@ -83,7 +83,7 @@ const updatePhone: Screen = {
       masksWhileWaiting: true,
       write: written,
       async usable(page, fault) {
-        if (unreadable(fault)) return stepKept(page)
+        if (failed(fault)) return stepKept(page)
         await expect(topPage(page).getByRole('heading', { name: '请输入您的新手机号' })).toBeVisible()
         await backToHome(page)
       },
@@ -96,7 +96,7 @@ const updatePhone: Screen = {
       masksWhileWaiting: true,
       write: written,
       async usable(page, fault) {
-        if (unreadable(fault)) return stepKept(page)
+        if (failed(fault)) return stepKept(page)
         const dialog = page.locator('.van-dialog')
         await expect(dialog).toContainText('手机号修改成功')
         await dialog.getByRole('button', { name: '重新登录' }).click()
@@ -147,7 +147,7 @@ const faceEnter: Screen = {
       write: written,
       async usable(page, fault) {
         // Unanswered or unreadable, the step stays for another submit.
-        const stays = fault === 'never answered' || unreadable(fault)
+        const stays = fault === 'never answered' || failed(fault)
         const shown = stays ? topPage(page).getByRole('button', { name: '确认提交' }) : topPage(page).getByText('人脸录入成功')
         await expect(shown).toBeVisible()
         await backToHome(page)

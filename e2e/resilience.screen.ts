@@ -24,7 +24,7 @@ export interface ScreenRequest extends ShownTexts {
   /** A write: its faults are made from this reply, so the demo server the cases share never takes it. */
   write?: Envelope
   /** How the screen stands after this request's reply, where a write's outcome decides it. */
-  usable?: (page: Page, fault: FaultName) => Promise<void>
+  usable?: (page: Page, outcome: Outcome) => Promise<void>
 }
 
 /** A screen and the requests it makes. */
@@ -38,8 +38,11 @@ export interface Screen {
 export const api = (path: string) => (url: URL) => url.pathname === `/api/${path}`
 export const apiUnder = (path: string) => (url: URL) => url.pathname.startsWith(`/api/${path}`)
 
-/** Replies no reader can make sense of: whatever was asked, it failed. */
-export const unreadable = (fault: FaultName) => fault === 'empty body' || fault === 'HTML 502' || fault === 'truncated JSON'
+/** What a request met: a fault, or a write the server refused. */
+export type Outcome = FaultName | 'refused'
+
+/** A refusal, or a reply no reader can make sense of: whatever was asked, it failed. */
+export const failed = (outcome: Outcome) => outcome === 'refused' || outcome === 'empty body' || outcome === 'HTML 502' || outcome === 'truncated JSON'
 
 /** The demo server's answer to a write it took. */
 export const written: Envelope = { status: 200, msg: '操作成功', message: '操作成功', data: null }

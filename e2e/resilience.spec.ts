@@ -1,6 +1,7 @@
 import { expect, test as base, topPage, type Page } from './fixtures'
 import { answerWithFault, answerWithPayloads, faultNames, type FaultName } from './resilience.faults'
 import { payloads } from './resilience.payloads'
+import type { Outcome } from './resilience.screen'
 import { screens, type Screen, type ScreenRequest } from './resilience.screens'
 
 // The cases run side by side on a demo server of their own: none resets it under another. They
@@ -16,6 +17,11 @@ test.beforeEach(async ({ page }) => {
 })
 
 
+// A reply still being made up when the case ends (a next page asked for meanwhile) is of no interest.
+let caseEnded = false
+test.beforeEach(() => void (caseEnded = false))
+test.afterEach(() => void (caseEnded = true))
+
 type Answer = Parameters<Page['route']>[1]
 
 /** Answers each request as `answer` says, from its first time on; resolves once each has been answered. */
@@ -25,11 +31,10 @@ function intercept(page: Page, requests: ScreenRequest[], answer: (request: Scre
       let answered!: () => void
       const done = new Promise<void>((resolve) => (answered = resolve))
       // The routes stay until the page is gone: lifting them would let a request held unanswered
-      // through to the server the cases share. A reply still being made up when the page closes
-      // (a next page asked for meanwhile) is of no interest.
+      // through to the server the cases share.
       void page.route(request.matches, async (route, sent) => {
         await answer(request)(route, sent).catch((error: unknown) => {
-          if (!page.isClosed()) throw error
+          if (!caseEnded) throw error
         })
         answered()
       })
@@ -64,7 +69,7 @@ function groupCases(screen: Screen, requests: ScreenRequest[]): void {
   const [first] = requests
   if (!first) return
   // A write's outcome decides where the screen then stands.
-  const usableAfter: (page: Page, fault: FaultName) => Promise<void> = requests.find((request) => request.usable)?.usable ?? screen.usable
+  const usableAfter: (page: Page, outcome: Outcome) => Promise<void> = requests.find((request) => request.usable)?.usable ?? screen.usable
   test.describe(requests.map((request) => request.name).join(', '), () => {
     for (const fault of faultNames) {
       test(fault, async ({ page, allowConsoleErrors }) => {
@@ -82,6 +87,21 @@ function groupCases(screen: Screen, requests: ScreenRequest[]): void {
         await expectNothingLeftUp(page)
       })
     }
+
+    const writes = requests.filter((request) => request.write)
+    if (writes.length)
+      test(`${payloads.length} script payloads in its refusal`, async ({ page, allowConsoleErrors }) => {
+        allowConsoleErrors(/Failed to load resource: the server responded with a status of 400/)
+        const text = payloads.join(' ')
+        const refusal = { status: 400, contentType: 'application/json', body: JSON.stringify({ status: 400, msg: text, message: text, data: null }) }
+        const answered = intercept(page, writes, () => (route) => route.fulfill(refusal))
+        await first.open(page)
+        await answered
+        await expect(page.locator('.van-toast')).toContainText('__payloadRan(')
+        await expectNothingLeftUp(page)
+        await usableAfter(page, 'refused')
+        expect(await payloadsRun(page)).toEqual([])
+      })
 
     const shown = requests.filter((request) => request.texts.length || request.dataTexts?.length)
     if (!shown.length) return
