@@ -5,6 +5,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     BlurOverlay: typeof import('./components/blur-overlay/blur-overlay.vue')['default']
+    CountTabs: typeof import('./components/count-tabs/count-tabs.vue')['default']
     CountedTextarea: typeof import('./components/counted-textarea/counted-textarea.vue')['default']
     DatePicker: typeof import('./components/date-picker/date-picker.vue')['default']
     HxCarousel: typeof import('./components/hx-carousel/hx-carousel.vue')['default']
