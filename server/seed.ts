@@ -3,6 +3,7 @@ import { createLoginTables } from './api/login.ts'
 import { createMessengerTables } from './api/messenger.ts'
 import { createOssTables } from './api/oss.ts'
 import { estateTables } from './seedEstates.ts'
+import { paymentTables } from './api/paymentSeed.ts'
 import type { DeviceInfo, WorkOrder } from '../src/api/serve/records.ts'
 
 /** Ids are 19 digits, as the real back end's; they go out as JSON numbers. */
@@ -672,6 +673,7 @@ export function createSeed() {
     ...messages(),
     ...services(),
     ...families(),
+    payments: paymentTables(id(seedUserIds.proved)),
     /** Stored pictures and multipart uploads under way: empty at start. */
     oss: createOssTables(),
     /** SMS codes sent and not yet used: empty at start. */

@@ -9,6 +9,7 @@ import { withUser } from '../tokens.ts'
 import { registerBinding } from './binding.ts'
 import { registerFace } from './face.ts'
 import { registerFamily } from './family.ts'
+import { registerPayments } from './payment.ts'
 
 /** One entry of the user's house list, as the app's `HouseEntry`; none for a house that is gone. */
 function houseEntry(db: Seed, relation: SeedUserHouse) {
@@ -199,4 +200,5 @@ export function register(api: Hono, state: State): void {
   registerBinding(api, state)
   registerFace(api, state)
   registerFamily(api, state)
+  registerPayments(api, state)
 }

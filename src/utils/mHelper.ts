@@ -74,6 +74,20 @@ export function memberShipType(code: Text): string {
   return memberRelation(code) ?? houseRelation(code)
 }
 
+/** The icons of the fee kinds a payment record names, under `$cdnPath`. */
+const payrecordIcons: Record<string, string> = {
+  车位服务费: 'payrecord_stall_service.png',
+  物业缴费: 'payrecord_property.png',
+  停车费: 'payrecord_parking.png',
+  月卡办理: 'payrecord_monthly_card.png',
+  停车位购买: 'payrecord_stall_buy.png',
+}
+
+/** The icon's file name of a payment record without `configType`; "" for a kind without one. */
+export function payrecordType(configName: Text): string {
+  return payrecordIcons[String(configName ?? '')] ?? ''
+}
+
 export const mHelper = {
   toast,
   debounce,
@@ -83,4 +97,5 @@ export const mHelper = {
   numberToCurrencyNo,
   validateTextLength,
   memberShipType,
+  payrecordType,
 }

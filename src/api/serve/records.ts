@@ -78,3 +78,23 @@ export const ServiceLists = v.object({
   latelyList: v.nullable(records(ServiceEntry), []),
 })
 export type ServiceLists = v.InferOutput<typeof ServiceLists>
+
+/** An amount of yuan or a count as the server sends it, a number or its text; missing or null reads as "". */
+const amount = v.nullish(v.union([v.number(), v.string()]), '')
+
+/**
+ * The goods of a home-service order: what was bought, how many and at what unit price. A service
+ * order carries them among its own fields; a payment record nests them under `serveOrder`.
+ */
+export const OrderGoods = v.object({
+  /** Object key of the goods' picture, under `$imgPath`. */
+  goodsPhoto: text,
+  goodsName: text,
+  /** The quantity ordered, not an order number. */
+  orderNum: amount,
+  /** The unit price, for one `goodsSpecification`. */
+  goodsPrice: amount,
+  /** The unit the price is for ("桶", "次"). */
+  goodsSpecification: text,
+})
+export type OrderGoods = v.InferOutput<typeof OrderGoods>

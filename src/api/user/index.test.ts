@@ -145,3 +145,30 @@ describe('adding a house', () => {
     expect(JSON.parse(String(sent[0]?.payload))).toEqual([row])
   })
 })
+
+describe('payment records', () => {
+  const filter = { dateType: null, id: USER, orderClasses: 7, selectStartTime: '', selectEndTime: '2026-12-20' }
+  const empty = { id: '', configName: '', configType: '', createTime: '', orderAmount: '', isPay: 0, orderNum: '', carNum: '', inTime: '', outTime: '', parkingDuration: '', monthlyMealName: '', mealNames: '', mealStartTime: '', mealEndTime: '', stallName: '', positionDesc: '' }
+
+  it('selectPayment posts the filter in its order to the page, and reads what a row leaves out as empty', async () => {
+    const sent = stubServer(() => okReply({ rows: [{ id: USER, configName: '物业缴费', paymentVo: { houseArea: 0 } }, 'no record'], total: 11 }))
+    await expect(userApi.selectPayment(filter, 2)).resolves.toEqual({
+      rows: [{ ...empty, id: USER, configName: '物业缴费', paymentVo: { buildingName: '', houseArea: 0 } }],
+      total: 11,
+    })
+    expect(sent).toMatchObject([{ method: 'POST', url: '/api//system/payment/selectPayment/2/10', body: JSON.stringify(filter) }])
+  })
+
+  it.each([[{ total: 3 }], [{ rows: null, total: 3 }], [null]])('selectPayment reads %j as unreadable, with a message', async (data) => {
+    stubServer(() => okReply(data))
+    await expect(userApi.selectPayment(filter, 1)).rejects.toMatchObject({ name: 'UnreadableReplyError' })
+    expect(mHelper.toast).toHaveBeenCalledWith('操作失败')
+  })
+
+  it('selectOrderDetail asks by the id as given, encoded once, and reads the goods of a service order', async () => {
+    const serveOrder = { goodsPhoto: '0/0/a.png', goodsName: '桶装水', orderNum: 2, goodsPrice: '25.00', goodsSpecification: '桶' }
+    const sent = stubServer(() => okReply({ id: 1, configType: 1, serveOrder }))
+    await expect(userApi.selectOrderDetail('17&1')).resolves.toEqual({ ...empty, id: 1, configType: 1, serveOrder })
+    expect(sent).toMatchObject([{ method: 'GET', url: '/api//system/payment/selectOrderDetail?id=17%261' }])
+  })
+})

@@ -15,10 +15,12 @@ import {
   JoinableHouse,
   JoinableHouses,
   MemberApplication,
+  PaymentRecord,
   UserInfo,
   type KeeperApply,
   type MemberDecision,
   type NewMember,
+  type PaymentFilter,
 } from './records'
 
 /** The operations on the user's own records. */
@@ -110,6 +112,14 @@ export const userApi = {
   /** Joins the houses given, each sent as `getJionHouse` gave it. */
   async jionHouse(houses: JoinableHouse[]): Promise<void> {
     await http.post(userPaths.jionHouse, houses)
+  },
+  /** Page `page` (of 10) of the user's payments and refunds that `filter` lets through, in the server's order. */
+  selectPayment(filter: PaymentFilter, page: number): Promise<PagedRows<PaymentRecord>> {
+    return readData(http.post(withSegments(userPaths.selectPayment, page, 10), filter), pagedRows(PaymentRecord))
+  },
+  /** The payment record `id`, whole. */
+  selectOrderDetail(id: Id | ''): Promise<PaymentRecord> {
+    return readData(http.get(userPaths.selectOrderDetail, { id }), PaymentRecord)
   },
   /** Adds a house in estate `projectId` to user `keeperId`'s houses, still to be bound. */
   async addHouse(house: { keeperId: Id; projectId: Id; phone: string }): Promise<void> {

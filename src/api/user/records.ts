@@ -1,5 +1,6 @@
 import * as v from 'valibot'
 import { code, Id, optionalId, records, text } from '../records'
+import { OrderGoods } from '../serve/records'
 
 /** A field that may be absent or null; kept as sent. */
 const maybe = <TSchema extends v.GenericSchema>(schema: TSchema) => v.nullish(schema)
@@ -206,3 +207,77 @@ export type JoinableHouse = v.InferOutput<typeof JoinableHouse>
 
 /** The joinable houses; a reply without its list reads as none. */
 export const JoinableHouses = v.nullish(v.object({ list: v.nullish(records(JoinableHouse), []) }), { list: [] })
+
+/** A number the server may send as its text; missing or null reads as "". */
+const amount = v.nullish(v.union([v.number(), v.string()]), '')
+
+/** The house and stall a stall service fee paid for. */
+const StallPayment = v.object({
+  /** The house paid for. */
+  buildingName: text,
+  stallName: text,
+  /** The car park. */
+  parkingName: text,
+})
+
+/** The house a property fee paid for, and how it was reckoned. */
+const PropertyPayment = v.object({
+  buildingName: text,
+  /** Square metres; missing stays missing, so 0 still shows. */
+  houseArea: v.nullish(v.union([v.number(), v.string()])),
+  /** Yuan per square metre; missing stays missing. */
+  configPrice: v.nullish(v.union([v.number(), v.string()])),
+})
+
+/**
+ * One payment or refund (`selectPayment`'s rows, `selectOrderDetail`'s data). Every field may be
+ * missing where the record's kind does not need it; the parts of a kind are missing too when not sent.
+ */
+export const PaymentRecord = v.object({
+  /** Passed on unchanged to the detail. */
+  id: optionalId,
+  /** The fee kind or service: the title, and which block the detail shows; a refund's holds "退款". */
+  configName: text,
+  /** "" for fees; 1 or 2 (or their text) for service orders, whose goods the detail shows. */
+  configType: optionalId,
+  /** Date and time to the second. */
+  createTime: text,
+  /** Yuan. */
+  orderAmount: amount,
+  /** 1 a payment; 2 fully refunded; a number or its text. */
+  isPay: code,
+  /** The transaction number. */
+  orderNum: optionalId,
+  /** The goods of a service order. */
+  serveOrder: v.nullish(OrderGoods),
+  /** A stall service fee's house and stall. */
+  stallPaymentVo: v.nullish(StallPayment),
+  /** A property fee's house, area and price. */
+  paymentVo: v.nullish(PropertyPayment),
+  /** A parking fee's plate, times and duration; the plate of a monthly card too. */
+  carNum: text,
+  inTime: text,
+  outTime: text,
+  parkingDuration: text,
+  /** A monthly card's package, the car parks it is valid in, and its dates. */
+  monthlyMealName: text,
+  mealNames: text,
+  mealStartTime: text,
+  mealEndTime: text,
+  /** A stall purchase's stall and where it lies. */
+  stallName: text,
+  positionDesc: text,
+})
+export type PaymentRecord = v.InferOutput<typeof PaymentRecord>
+
+/**
+ * The payment records' filter, sent in this order: a quick range (1 today, 2 yesterday, 3 the last 7
+ * days, 4 the last 30), the user, a payment type (1 to 8), and the dates as "yyyy-mm-dd"; null or "" unset.
+ */
+export interface PaymentFilter {
+  dateType: number | null
+  id: Id
+  orderClasses: number | null
+  selectStartTime: string
+  selectEndTime: string
+}
