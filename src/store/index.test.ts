@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { userApi } from '@/api/user'
 import type { HouseEntry } from '@/api/user/records'
 import { defaultProjectId } from '@/config'
 import { getStorage, setStorage } from '@/kit'
@@ -135,15 +136,15 @@ describe('a stored token that is no session', () => {
   })
 })
 
+/** Holds every reply until the test answers it, in the order asked. */
+function heldServer() {
+  const answers: ((reply: StubReply) => void)[] = []
+  const sent = stubServer(() => new Promise((resolve) => answers.push(resolve)))
+  return { sent, answer: (index: number, data: unknown) => answers[index]?.(okReply(data)), refuse: (index: number, message: string) => answers[index]?.({ body: { status: 400, msg: message, message, data: null } }) }
+}
+
 describe('replies of a session since replaced', () => {
   const otherToken = tokenWith(`{"user_name":"{\\"id\\":1710000000000000102}"}`)
-
-  /** Holds every reply until the test answers it, in the order asked. */
-  function heldServer() {
-    const answers: ((reply: StubReply) => void)[] = []
-    const sent = stubServer(() => new Promise((resolve) => answers.push(resolve)))
-    return { sent, answer: (index: number, data: unknown) => answers[index]?.(okReply(data)) }
-  }
 
   it('drops a late profile of the previous session after a new log-in', async () => {
     setStorage('accessToken', validToken)
@@ -180,6 +181,39 @@ describe('replies of a session since replaced', () => {
     await expect(houses).rejects.toThrow(SessionReplacedError)
     expect(store.$state).toMatchObject({ projectList: [], isNotBindHouse: false, projectId: defaultProjectId })
     expect([getStorage('isNotBindHouse'), getStorage('projectId')]).toEqual([undefined, undefined])
+  })
+})
+
+describe('profile replies out of order', () => {
+  function loggedIn() {
+    const server = heldServer()
+    const store = useStore()
+    store.login({ access_token: validToken, refresh_token: '' })
+    return { server, store }
+  }
+
+  it('keeps the newer of two reads, whichever answers last', async () => {
+    const { server, store } = loggedIn()
+    const older = store.getUserInfo()
+    const newer = store.getUserInfo()
+    await vi.waitFor(() => expect(server.sent).toHaveLength(2))
+    server.answer(1, { nickname: '新' })
+    await newer
+    server.answer(0, { nickname: '旧' })
+    await expect(older).resolves.toEqual({ nickname: '新' })
+    expect([store.userInfo, getStorage('userInfo')]).toEqual([{ nickname: '新' }, { nickname: '新' }])
+  })
+
+  it('a refused write outdates no read', async () => {
+    const { server, store } = loggedIn()
+    const read = store.getUserInfo()
+    const write = store.writeProfile(() => userApi.updateUserInfo({ id: USER_ID, nickname: '新' }))
+    await vi.waitFor(() => expect(server.sent).toHaveLength(2))
+    server.refuse(1, '昵称不可用')
+    await expect(write).rejects.toThrow()
+    server.answer(0, { nickname: '旧' })
+    await read
+    expect(store.userInfo).toEqual({ nickname: '旧' })
   })
 })
 

@@ -66,6 +66,10 @@ export const useStore = defineStore('session', () => {
   const cityInfo = ref<RegionNode[]>([])
   // Counts log-ins and log-outs: a reply asked for under an older count is another session's.
   let session = 0
+  // Profile reads are numbered as they leave. A reply applies only if it left after every read
+  // already applied and after the last profile write ended: an older one would undo what is newer.
+  let profileReads = 0
+  let profileOutdated = 0
 
   /** Waits for a reply of this session; one that comes back after a log-in or log-out is dropped. */
   async function ofThisSession<T>(reply: Promise<T>): Promise<T> {
@@ -126,11 +130,22 @@ export const useStore = defineStore('session', () => {
     cityInfo.value = tree
   }
 
+  /** Reloads the profile; a reply overtaken by a newer read or by a write completes with the profile held. */
   async function getUserInfo(): Promise<UserInfo> {
+    const read = ++profileReads
     const profile = await ofThisSession(userApi.getUserInfo({ id: userId.value, projectId: projectId.value }))
+    if (read <= profileOutdated) return userInfo.value
+    profileOutdated = read
     userInfo.value = profile
     setStorage('userInfo', profile)
     return profile
+  }
+
+  /** Runs a write of the profile; once it has been taken, no read that left before can overwrite it. */
+  async function writeProfile<T>(write: () => Promise<T>): Promise<T> {
+    const written = await write()
+    profileOutdated = profileReads
+    return written
   }
 
   async function getProjectList(): Promise<HouseList> {
@@ -172,6 +187,7 @@ export const useStore = defineStore('session', () => {
     setProjectList,
     setCityInfo,
     getUserInfo,
+    writeProfile,
     getProjectList,
     switchTab,
     updateSystemInfo,

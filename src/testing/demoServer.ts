@@ -20,8 +20,8 @@ export interface DemoServer {
   held: HeldReply[]
   /** Requests for which this is true wait in `held` until released. */
   holding?: (request: SentRequest) => boolean
-  /** A reply that stands in for the server's, for the requests it answers (a refusal, an odd reply). */
-  override?: (request: SentRequest) => StubReply | undefined
+  /** A reply that stands in for the server's, for the requests it answers (a refusal, an odd reply, a late one). */
+  override?: (request: SentRequest) => StubReply | Promise<StubReply> | undefined
   /** The server's live data, for a test that changes it between requests. */
   db: Seed
 }
