@@ -78,3 +78,41 @@ describe('getServiceList reads', () => {
     expect(mHelper.toast).toHaveBeenCalledWith('操作失败')
   })
 })
+
+describe('visit types and visits', () => {
+  const rule = (visitorContent: unknown, byVisitorContent: unknown = '[]') => ({ id: '1710000000000004001', name: '亲友来访', proId: PROJECT, visitorContent, byVisitorContent })
+
+  it('reads a rule\'s lists from their JSON text, every key an entry holds kept and none added', async () => {
+    const fields = [{ prop: 'company', type: 1, checked: [1, 'x', 2], value: '默认单位', sort: 3 }, { prop: 'sex', type: 2 }, 'x', { prop: 7 }]
+    stubServer(() => okReply(rule(JSON.stringify(fields), JSON.stringify([{ prop: 'organizationName', type: 1, checked: [1] }]))))
+    const read = await serveApi.getOneVisitorType('1710000000000004001')
+    expect(read.visitorContent).toEqual([{ prop: 'company', type: 1, checked: [1, 2], value: '默认单位', sort: 3 }, { prop: 'sex', type: 2 }])
+    expect(read.byVisitorContent).toEqual([{ prop: 'organizationName', type: 1, checked: [1] }])
+  })
+
+  it.each([['not JSON', '[{prop:'], ['JSON of no list', '{"prop":"sex"}'], ['no text', [{ prop: 'sex' }]]])(
+    'takes a rule whose list is %s as unreadable, with a message',
+    async (_case, visitorContent) => {
+      stubServer(() => okReply(rule(visitorContent)))
+      await expect(serveApi.getOneVisitorType('1')).rejects.toMatchObject({ name: 'UnreadableReplyError', reported: true })
+      expect(mHelper.toast).toHaveBeenCalledWith('操作失败')
+    },
+  )
+
+  it.each([
+    ['getOneVisitorType', () => serveApi.getOneVisitorType('1/2?x'), 'GET', '/api//access/visitorRule/selectById/1%2F2%3Fx'],
+    ['getBuildingInfo', () => serveApi.getBuildingInfo('17#1'), 'GET', '/api//system/building/findBuildAndFloor/17%231'],
+  ])('%s sends its id as one path segment', async (_name, call, method, url) => {
+    const sent = stubServer(() => okReply(rule('[]')))
+    await call()
+    expect(sent).toMatchObject([{ method, url }])
+  })
+
+  it('asks for every visit type of an estate and a way of visiting', async () => {
+    const sent = stubServer(() => okReply({ rows: [{ id: 7, name: '亲友来访' }, { name: 'no id' }], total: 2 }))
+    await expect(serveApi.getVisitorRuleList(PROJECT, 1)).resolves.toEqual([{ id: 7, name: '亲友来访', proId: '' }])
+    expect(sent.map(({ method, url, body }) => [method, url, JSON.parse(body ?? 'null')])).toEqual([
+      ['POST', '/api//access/visitorRule/search/1/999', { proId: PROJECT, selectVisitWay: 1 }],
+    ])
+  })
+})

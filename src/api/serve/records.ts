@@ -98,3 +98,94 @@ export const OrderGoods = v.object({
   goodsSpecification: text,
 })
 export type OrderGoods = v.InferOutput<typeof OrderGoods>
+
+/** A number of a list, or nothing: entries of `checked` that are not numbers are dropped. */
+const numbers = v.pipe(
+  v.array(v.unknown()),
+  v.transform((entries) => entries.filter((entry): entry is number => typeof entry === 'number')),
+)
+
+/**
+ * One field of a visit type's form. Every key the rule gives an entry travels back with it unchanged,
+ * so the entry is read loosely and keys it lacks stay absent.
+ */
+export const VisitorField = v.looseObject({
+  /** The key of the answer in the visit record. */
+  prop: v.optional(v.string()),
+  label: v.optional(v.string()),
+  placeholder: v.optional(v.string()),
+  /** 1 text, 2 sex, 3 visit date, 4 time range, 5 face photo, 6 the ID-card block, 7 reason, 8 one ID-card side. */
+  type: v.optional(v.number()),
+  /** The options ticked for the field: 1 shown, 2 required. */
+  checked: v.optional(numbers),
+  /** The answer: a text, or the two times of a range. */
+  value: v.optional(v.unknown()),
+})
+export type VisitorField = v.InferOutput<typeof VisitorField>
+
+/** A list of fields sent as JSON text; text that is not a JSON list makes the rule unreadable. */
+const fieldList = v.pipe(
+  v.string(),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    try {
+      return JSON.parse(dataset.value) as unknown
+    } catch {
+      addIssue({ message: 'not JSON text' })
+      return NEVER
+    }
+  }),
+  records(VisitorField),
+)
+
+/** A visit type of an estate (`getOneVisitorType`), its two lists of fields read from their JSON text. */
+export const VisitorRule = v.object({
+  id: Id,
+  name: text,
+  /** The estate that owns the rule. */
+  proId: optionalId,
+  /** The visitor's fields, in the order of the form. */
+  visitorContent: fieldList,
+  /** The visited party's fields. */
+  byVisitorContent: fieldList,
+})
+export type VisitorRule = v.InferOutput<typeof VisitorRule>
+
+/** A visit type as a picker lists it (`getVisitorRuleList`). */
+export const VisitorRuleName = v.object({ id: Id, name: text, proId: optionalId })
+export type VisitorRuleName = v.InferOutput<typeof VisitorRuleName>
+
+/** Where a house stands (`getBuildingInfo`): its building, its floor and the house itself. */
+export const BuildingInfo = v.object({ buildId: optionalId, floorId: optionalId, houseId: optionalId })
+export type BuildingInfo = v.InferOutput<typeof BuildingInfo>
+
+/** The body of `addVisitor`: one visit, its answers as two JSON texts. */
+export interface VisitInfo {
+  proId: string | number
+  /** 1 an invited visit, 2 a visitor's own application. */
+  visitWay: 1 | 2
+  visitorRuleId: string | number
+  byVisitorContent: string
+  visitorContent: string
+  createUserId: string
+  /** The visited house; absent when an application names none. */
+  buildingId?: string | number
+  visitorProjectName?: string | null
+  visitorAddress: string | null
+  detailAddress?: string
+}
+
+/**
+ * What an invitation carries from the inviting house (the query of the fill-in and of the link): the
+ * rule, the house and its phone as plain values, the four names each as JSON text (a text or null).
+ */
+export interface InvitationQuery {
+  id: string
+  houseId: string
+  buildName: string
+  phone: string
+  projectName: string
+  organizationName: string
+  linkmanName: string
+  /** The inviting house's estate: in the link only. */
+  projectId?: string
+}
