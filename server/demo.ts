@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import { LosslessNumber } from 'lossless-json'
+import { LosslessNumber, stringify } from 'lossless-json'
 import { pendingSmsCode } from './api/login.ts'
 import { openPayment, paymentOf } from './api/messenger.ts'
 import { readJson } from './reply.ts'
@@ -36,4 +36,6 @@ export function registerDemoRoutes(app: Hono, state: State): void {
     const userId = c.req.param('userId')
     return /^\d+$/.test(userId) ? c.json({ accessToken: mintAccessToken(userId) }) : c.json({ error: 'not a user id' }, 400)
   })
+  // The visits filed, as the server stored them.
+  app.get('/__demo/visits', (c) => c.body(stringify(state.db.visits) ?? '[]', 200, { 'Content-Type': 'application/json; charset=utf-8' }))
 }

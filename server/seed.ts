@@ -4,6 +4,7 @@ import { createMessengerTables } from './api/messenger.ts'
 import { createOssTables } from './api/oss.ts'
 import { estateTables } from './seedEstates.ts'
 import { paymentTables } from './api/paymentSeed.ts'
+import { visitorTables } from './api/visitorSeed.ts'
 import type { DeviceInfo, WorkOrder } from '../src/api/serve/records.ts'
 
 /** Ids are 19 digits, as the real back end's; they go out as JSON numbers. */
@@ -674,6 +675,7 @@ export function createSeed() {
     ...services(),
     ...families(),
     payments: paymentTables(id(seedUserIds.proved)),
+    ...visitorTables(),
     /** Stored pictures and multipart uploads under way: empty at start. */
     oss: createOssTables(),
     /** SMS codes sent and not yet used: empty at start. */
