@@ -53,5 +53,5 @@ test('the second estate has no articles: nothing below the header', async ({ pag
   await expect(list.locator('.hx-header__title')).toHaveText('社区生活')
   await expect(list.locator('.news-item')).toHaveCount(0)
   await expect(list.locator('.loadmore')).toHaveCount(0)
-  await expect(list.locator('.hx-screen__empty')).toHaveCount(0)
+  await expect(list.locator('.empty-state')).toHaveCount(0)
 })

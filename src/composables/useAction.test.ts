@@ -1,5 +1,7 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PageHooks, pageHooksKey } from '@/kit/lifecycle'
 import { RequestError } from '@/utils/request'
 import { useAction } from './useAction'
 
@@ -88,5 +90,52 @@ describe('useAction', () => {
     expect(action.mock.calls).toEqual(atFirstTap)
     await vi.advanceTimersByTimeAsync(1000)
     expect(action.mock.calls).toEqual(debounce === 'leading' ? [['a']] : [['c']])
+  })
+
+  it('keeps the loading box up through the action, and hides it before the next step runs', async () => {
+    const reply = deferred()
+    const steps: string[] = []
+    const { run, running } = useAction(
+      async () => {
+        await reply.promise
+        return () => void steps.push(`next step, box ${screen.loading.at(-1)}`)
+      },
+      { loading: '正在校验手机号' },
+    )
+    run()
+    await flushPromises()
+    expect(screen.loading).toEqual(['show 正在校验手机号'])
+    reply.resolve()
+    await flushPromises()
+    expect(steps).toEqual(['next step, box hide'])
+    expect(running.value).toBe(false)
+  })
+
+  it.each([
+    ['closed', (hooks: PageHooks, _unmount: () => void) => hooks.fire('unload', {})],
+    ['taken down', (_hooks: PageHooks, unmount: () => void) => unmount()],
+  ])('on a page %s before the reply, the write stands and its next step is dropped', async (_, leave) => {
+    const reply = deferred()
+    const write = vi.fn(() => reply.promise)
+    const next = vi.fn()
+    const hooks = new PageHooks()
+    let run!: () => void
+    const Page = defineComponent({
+      setup() {
+        run = useAction(async () => {
+          await write()
+          return next
+        }, { loading: '飞速加载中...' }).run
+        return () => h('div')
+      },
+    })
+    const wrapper = mount(Page, { global: { provide: { [pageHooksKey as symbol]: hooks } } })
+    run()
+    leave(hooks, () => wrapper.unmount())
+    reply.resolve()
+    await flushPromises()
+    expect(write).toHaveBeenCalledTimes(1)
+    expect(next).not.toHaveBeenCalled()
+    expect(screen.loading).toEqual(['show 飞速加载中...', 'hide'])
   })
 })

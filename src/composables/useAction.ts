@@ -1,13 +1,16 @@
 import { readonly, ref } from 'vue'
-import { hideLoading, showLoading } from '@/kit'
+import { hideLoading, showLoading, usePageGone } from '@/kit'
 import { mHelper } from '@/utils/mHelper'
 import { ignoreReported } from '@/utils/request'
 
 /** Taps less than this far apart form one burst (the buttons' debounce). */
 const DEBOUNCE_MS = 500
 
+/** What follows an action's reply on its page: a move, a dialog. */
+export type NextStep = () => unknown
+
 export interface ActionOptions {
-  /** The loading indicator's title, shown with a mask while the action runs; none when absent. */
+  /** The loading box's title, shown with a mask from the tap until the action ends; none when absent. */
   loading?: string
   /** A burst of taps runs once: at its first tap ('leading') or 500 ms after its last ('trailing'). */
   debounce?: 'leading' | 'trailing'
@@ -17,24 +20,36 @@ export interface ActionOptions {
 
 /**
  * One thing a screen does on a tap: a submission, a payment, a door opening. `run` starts it unless
- * it is already under way; the loading indicator is hidden in `finally`, so no failure leaves a mask
- * up, and a failure the request client has reported ends it quietly. Any other fault surfaces.
+ * it is already under way; the loading box stays up to its `finally`, so no failure leaves a mask up,
+ * and a failure the request client has reported ends it quietly. Any other fault surfaces.
+ *
+ * An action may return its next step (the move or the dialog its reply leads to): that runs once the
+ * box is down, and only while the page that asked is still open. The write itself stands either way.
  */
-export function useAction<Args extends unknown[]>(action: (...args: Args) => Promise<unknown>, options: ActionOptions = {}) {
+export function useAction<Args extends unknown[]>(action: (...args: Args) => Promise<NextStep | void>, options: ActionOptions = {}) {
   const { loading, debounce, ready } = options
   const running = ref(false)
+  const pageGone = usePageGone()
 
   async function attempt(...args: Args): Promise<void> {
     if (running.value || (ready && !ready())) return
     running.value = true
-    if (loading !== undefined) showLoading({ title: loading, mask: true })
     try {
-      await action(...args)
+      const next = await underLoading(() => action(...args))
+      if (next && !pageGone()) await next()
     } catch (error) {
       ignoreReported(error)
     } finally {
-      if (loading !== undefined) hideLoading()
       running.value = false
+    }
+  }
+
+  async function underLoading<T>(work: () => Promise<T>): Promise<T> {
+    if (loading !== undefined) showLoading({ title: loading, mask: true })
+    try {
+      return await work()
+    } finally {
+      if (loading !== undefined) hideLoading()
     }
   }
 

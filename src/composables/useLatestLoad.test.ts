@@ -34,4 +34,33 @@ describe('useLatestLoad', () => {
     await expect(load.apply(Promise.reject(new TypeError('boom')), use)).rejects.toThrow(TypeError)
     expect(use).not.toHaveBeenCalled()
   })
+
+  it('says loading until the last request of the newest load settles, and failed once one of them failed', async () => {
+    const loads = useLatestLoad()
+    const states = () => `${loads.loading.value ? 'loading' : 'idle'}${loads.failed.value ? ', failed' : ''}`
+    const banners = deferred<string>()
+    const notices = deferred<string>()
+    const load = loads.begin()
+    const both = [load.apply(banners.promise, () => undefined), load.apply(notices.promise, () => undefined)]
+    const seen = [states()]
+    banners.resolve('banners')
+    await both[0]
+    seen.push(states())
+    notices.reject(new RequestError('服务器打瞌睡了'))
+    await both[1]
+    seen.push(states())
+    loads.begin()
+    seen.push(states())
+    expect(seen).toEqual(['loading', 'loading', 'idle, failed', 'idle'])
+  })
+
+  it('lets an older load settle without touching the newest one’s state', async () => {
+    const loads = useLatestLoad()
+    const older = deferred<string>()
+    const first = loads.begin().apply(older.promise, () => undefined)
+    void loads.begin().apply(new Promise<string>(() => undefined), () => undefined)
+    older.reject(new RequestError('操作失败'))
+    await first
+    expect([loads.loading.value, loads.failed.value]).toEqual([true, false])
+  })
 })

@@ -141,4 +141,26 @@ describe('usePagedList', () => {
     await second
     expect(list.loadmoreState.value).toBe('nomore')
   })
+
+  it('says loading while a page is on its way, and failed from a failed page until one arrives or the list is emptied', async () => {
+    const page = deferred<PagedRows<number>>()
+    const fetchPage = vi
+      .fn<(page: number) => Promise<PagedRows<number>>>()
+      .mockRejectedValueOnce(new RequestError('服务器打瞌睡了'))
+      .mockReturnValueOnce(page.promise)
+      .mockRejectedValueOnce(new RequestError('服务器打瞌睡了'))
+    const list = usePagedList(fetchPage)
+    const state = () => [list.loading.value, list.failed.value]
+    await list.reset()
+    expect(state()).toEqual([false, true])
+    const second = list.loadMore()
+    expect(state()).toEqual([true, true])
+    page.resolve({ rows: [1], total: 2 })
+    await second
+    expect(state()).toEqual([false, false])
+    await list.loadMore()
+    expect(state()).toEqual([false, true])
+    list.clear()
+    expect(state()).toEqual([false, false])
+  })
 })

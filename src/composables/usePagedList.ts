@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { computed, readonly, ref, type Ref } from 'vue'
 import type { PagedRows } from '@/api/records'
 import { ignoreReported } from '@/utils/request'
 import { useLatestLoad } from './useLatestLoad'
@@ -9,12 +9,15 @@ export type LoadmoreState = 'loadmore' | 'loading' | 'nomore'
 /**
  * One paged list: pages count from 1, each reply's rows are appended until the list holds `total`.
  * `reset` starts a new load; a reply that belongs to an older load is dropped, so lists never mix.
- * A failed page returns the state to "loadmore", so the next scroll asks again.
+ * A failed page returns the state to "loadmore", so the next scroll asks again, and sets `failed`
+ * until a page arrives or the list is emptied: a failure never reads as an empty list.
  */
 export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedRows<T>>) {
   const rows = ref([]) as Ref<T[]>
   const page = ref(1)
   const loadmoreState = ref<LoadmoreState>('loadmore')
+  const failed = ref(false)
+  const loading = computed(() => loadmoreState.value === 'loading')
   const loads = useLatestLoad()
   let load = loads.begin()
 
@@ -25,6 +28,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedRows<T
     try {
       const reply = await fetchPage(page.value)
       if (!thisLoad.isNewest()) return
+      failed.value = false
       const all = [...rows.value, ...reply.rows]
       rows.value = all
       // An empty page ends the list too: a total the rows never reach must not ask forever.
@@ -36,7 +40,10 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedRows<T
       }
     } catch (error) {
       // A page that failed or could not be read is asked for again on the next scroll.
-      if (thisLoad.isNewest()) loadmoreState.value = 'loadmore'
+      if (thisLoad.isNewest()) {
+        loadmoreState.value = 'loadmore'
+        failed.value = true
+      }
       // The request client has shown its own failures; anything else is a fault to surface.
       ignoreReported(error)
     }
@@ -48,6 +55,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedRows<T
     page.value = 1
     rows.value = []
     loadmoreState.value = 'loadmore'
+    failed.value = false
   }
 
   /** Empties the list and asks for its first page. */
@@ -56,7 +64,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedRows<T
     return loadMore()
   }
 
-  return { rows, page, loadmoreState, loadMore, reset, clear }
+  return { rows, page, loadmoreState, loading, failed: readonly(failed), loadMore, reset, clear }
 }
 
 /** What a screen holds of one paged list; `hx-screen` pages it from its scroller. */

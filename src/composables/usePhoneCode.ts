@@ -1,12 +1,14 @@
 import { loginApi } from '@/api/login'
-import { hideLoading, showToast } from '@/kit'
+import { computed } from 'vue'
+import { showToast } from '@/kit'
 import { navHelper } from '@/utils/navHelper'
 import { ignoreReported, RequestError, UnauthorizedError } from '@/utils/request'
 import { useAction } from './useAction'
-import { useCodeCountdown } from './useCodeCountdown'
+import { useCountdown } from './useCountdown'
 
 /** The code request's reply waits this long before it is shown, as does the failure. */
 const CODE_REPLY_DELAY = 2000
+const CODE_SECONDS = 60
 
 function toast(title: string): void {
   showToast({ title, icon: 'none' })
@@ -24,7 +26,13 @@ function failureReason(error: unknown): string {
  * last ('trailing'). The number's form is left to the server.
  */
 export function usePhoneCode(phone: () => string, debounce: 'leading' | 'trailing') {
-  const { running, text: tips, start: startCountdown } = useCodeCountdown()
+  const { left, running, start: startCountdown } = useCountdown(CODE_SECONDS)
+  let asked = false
+  // The code button's label: before the first code, while its seconds run, after them.
+  const tips = computed(() => {
+    if (running.value) return `${left.value}秒重新获取`
+    return asked ? '重新获取' : '获取验证码'
+  })
 
   function codeMayBeAsked(): boolean {
     if (running.value) toast('倒计时结束后再发送')
@@ -40,14 +48,13 @@ export function usePhoneCode(phone: () => string, debounce: 'leading' | 'trailin
       } catch (error) {
         ignoreReported(error)
         await navHelper.threadSleep(CODE_REPLY_DELAY)
-        hideLoading()
         const reason = failureReason(error)
         if (reason) toast(reason)
         return
       }
       await navHelper.threadSleep(CODE_REPLY_DELAY)
-      hideLoading()
       toast('验证码已发送')
+      asked = true
       startCountdown()
     },
     { loading: '正在获取验证码', debounce, ready: codeMayBeAsked },

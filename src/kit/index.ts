@@ -11,7 +11,7 @@ export {
   startPageStack,
   type PageInstance,
 } from './pageStack'
-export { onLoad, onShow, onReady, onHide, onUnload } from './lifecycle'
+export { onLoad, onShow, onReady, onHide, onUnload, usePageGone } from './lifecycle'
 export { getStorage, setStorage, removeStorage, whenStorageFails } from './storage'
 export { getSystemInfo, onWindowResize, type SystemInfo } from './system'
 export {

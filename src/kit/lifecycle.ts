@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, hasInjectionContext, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { Query } from './url'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload'
@@ -51,3 +51,19 @@ export const onReady = (hook: () => unknown) => register('ready', hook)
 export const onHide = (hook: () => unknown) => register('hide', hook)
 /** Runs when the page is closed. */
 export const onUnload = (hook: () => unknown) => register('unload', hook)
+
+/**
+ * Whether the page the calling component stands in has been closed (or the component has left it).
+ * Outside a page, never. What follows a reply asks this, so a page that is gone makes no move.
+ */
+export function usePageGone(): () => boolean {
+  let gone = false
+  const hooks = hasInjectionContext() ? inject(pageHooksKey, null) : null
+  const leave = () => void (gone = true)
+  if (hooks) {
+    const remove = hooks.add('unload', leave)
+    if (getCurrentInstance()) onUnmounted(remove)
+  }
+  if (getCurrentInstance()) onUnmounted(leave)
+  return () => gone
+}

@@ -88,6 +88,6 @@ describe('community list', () => {
     })
     expect(screen.wrapper.findAll('.news-item')).toHaveLength(0)
     expect(screen.wrapper.find('.loadmore').exists()).toBe(false)
-    expect(screen.wrapper.find('.hx-screen__empty').exists()).toBe(false)
+    expect(screen.wrapper.find('.empty-state').exists()).toBe(false)
   })
 })

@@ -88,7 +88,7 @@ describe('hx-screen with a paged list', () => {
     await list.reset()
     await flushPromises()
     expect(wrapper.find('.loadmore').exists()).toBe(false)
-    expect(wrapper.find('.hx-screen__empty-picture').exists()).toBe(picture)
+    expect(wrapper.find('.empty-state__picture').exists()).toBe(picture)
     expect(wrapper.find('.hx-scroller__content').text()).toBe(picture ? '暂无动态' : '')
   })
 
@@ -99,7 +99,7 @@ describe('hx-screen with a paged list', () => {
     const { list, wrapper } = mountList(() => new Promise(() => undefined), 10, { emptyCue: '暂无动态', ...props })
     void list.reset()
     await flushPromises()
-    expect(wrapper.find('.hx-screen__empty').exists()).toBe(empty)
+    expect(wrapper.find('.empty-state').exists()).toBe(empty)
   })
 })
 
@@ -148,5 +148,108 @@ describe('hx-screen end', () => {
     await flushPromises()
     const content = wrapper.find('.hx-scroller__content').element
     expect([...content.children].map((el) => el.className)).toEqual(['hx-header-inset', 'rows', 'loadmore', 'spacer'])
+  })
+})
+
+/** A load a test settles by hand, as `useLatestLoad` reports one. */
+function loadOf(loading: boolean, failed: boolean) {
+  return { loading: { value: loading }, failed: { value: failed } }
+}
+
+describe('hx-screen, what ends the content', () => {
+  const never = () => new Promise<PagedRows<number>>(() => undefined)
+  const refused = () => Promise.reject(new RequestError('服务器打瞌睡了'))
+
+  it.each([
+    { what: 'a list whose first page is on its way', fetchPage: never, props: {}, shows: '' },
+    { what: 'a list whose first page is on its way, asked to show the cue', fetchPage: never, props: { emptyWhileLoading: true }, shows: '暂无动态' },
+    { what: 'a list the server says is empty', fetchPage: pagesOf(0), props: {}, shows: '暂无动态' },
+    { what: 'a list whose first page failed', fetchPage: refused, props: {}, shows: '加载失败重新加载' },
+    { what: 'a list whose first page failed, asked to show the cue while loading', fetchPage: refused, props: { emptyWhileLoading: true }, shows: '加载失败重新加载' },
+    { what: 'a list with rows and no footer', fetchPage: pagesOf(3), props: { footer: false }, shows: 'row 0;row 1;row 2;' },
+  ])('$what shows "$shows"', async ({ fetchPage, props, shows }) => {
+    const { list, wrapper } = mountList(fetchPage, 10, { emptyCue: '暂无动态', ...props })
+    void list.reset()
+    await flushPromises()
+    expect(wrapper.find('.hx-scroller__content').text()).toBe(shows)
+  })
+
+  it.each([
+    { what: 'while its reply is on its way', load: loadOf(true, false), props: {}, shows: '' },
+    { what: 'while its reply is on its way, asked to show the cue', load: loadOf(true, false), props: { emptyWhileLoading: true }, shows: '您还没有加入房屋~' },
+    { what: 'once the reply said it is empty', load: loadOf(false, false), props: {}, shows: '您还没有加入房屋~' },
+    { what: 'once its load failed', load: loadOf(false, true), props: {}, shows: '加载失败重新加载' },
+    { what: 'with something to show, even after a failure', load: loadOf(false, true), props: { empty: false }, shows: '' },
+  ])('a screen without a list $what shows "$shows"', ({ load, props, shows }) => {
+    const wrapper = mount(HxScreen, { props: { load, empty: true, emptyCue: '您还没有加入房屋~', ...props } })
+    expect(wrapper.find('.hx-scroller__content').text()).toBe(shows)
+  })
+
+  it('loads again on a tap on the failure: a list asks for its page, a screen is told', async () => {
+    const fetchPage = vi.fn<(page: number) => Promise<PagedRows<number>>>().mockRejectedValueOnce(new RequestError('操作失败')).mockResolvedValueOnce({ rows: [], total: 0 })
+    const { list, wrapper } = mountList(fetchPage, 10, { emptyCue: '暂无动态' })
+    await list.reset()
+    await flushPromises()
+    await wrapper.find('.empty-state__button').trigger('click')
+    await flushPromises()
+    expect(asked(fetchPage as ReturnType<typeof pagesOf>)).toEqual([1, 1])
+    expect(wrapper.find('.hx-scroller__content').text()).toBe('暂无动态')
+
+    const screen = mount(HxScreen, { props: { load: loadOf(false, true), empty: true } })
+    await screen.find('.empty-state__button').trigger('click')
+    expect(screen.emitted('retry')).toHaveLength(1)
+  })
+
+  it.each([
+    ['150 px by default', {}, 150],
+    ['the distance given', { nextPageAt: 100 }, 100],
+  ])('asks for the next page at %s left below', async (_, props, distance) => {
+    const fetchPage = pagesOf(25)
+    const { list, scrollTo } = mountList(fetchPage, 100, props)
+    await list.reset()
+    await flushPromises()
+    // 1000 px of rows in a 600 px scroller: scrolled to 400 - d, d px are left below.
+    await scrollTo(400 - distance - 1)
+    expect(asked(fetchPage)).toEqual([1])
+    await scrollTo(400 - distance)
+    expect(asked(fetchPage)).toEqual([1, 2])
+  })
+})
+
+describe('hx-screen scrolling', () => {
+  it('moves the content to an offset given, and to the top when asked', async () => {
+    const wrapper = mount(HxScreen, { props: { scrollTop: 0 } })
+    const area = wrapper.find('.hx-scroller__area').element as HTMLElement
+    const moves: unknown[] = []
+    area.scrollTo = ((options: ScrollToOptions) => void moves.push(options.top)) as typeof area.scrollTo
+    await wrapper.setProps({ scrollTop: 320 })
+    ;(wrapper.vm as unknown as { scrollTo(top?: number): void }).scrollTo()
+    expect(moves).toEqual([320, 0])
+  })
+})
+
+describe('hx-screen header variants', () => {
+  it.each([
+    { what: 'a close cross goes back', props: { close: true }, button: '.hx-screen__close', own: false },
+    { what: 'a close cross runs the screen’s own step', props: { close: true }, button: '.hx-screen__close', own: true },
+    { what: 'the back button runs the screen’s own step', props: {}, button: '.hx-header__btn--left', own: true },
+  ])('$what', async ({ props, button, own }) => {
+    const back = vi.spyOn(navHelper, 'navigateBack').mockResolvedValue(true)
+    const onBack = vi.fn()
+    const wrapper = mount(HxScreen, { props: { ...props, ...(own ? { onBack } : {}) } })
+    expect(wrapper.findAll('.hx-header__btn--left')).toHaveLength(props.close ? 0 : 1)
+    await wrapper.find(button).trigger('click')
+    expect(onBack).toHaveBeenCalledTimes(own ? 1 : 0)
+    expect(back).toHaveBeenCalledTimes(own ? 0 : 1)
+    back.mockRestore()
+  })
+
+  it('draws a named look with the screen’s own parts laid over it', () => {
+    const wrapper = mount(HxScreen, { props: { headerLook: 'soft', headerStyles: { wrap: { opacity: 0.5 } } } })
+    const box = wrapper.find('.hx-header').element as HTMLElement
+    const fill = wrapper.find('.hx-header__fill').element as HTMLElement
+    expect(box.style.boxShadow).toContain('rgba(0, 0, 0, 0.04)')
+    expect(fill.style.backgroundColor).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/i)
+    expect((wrapper.find('.hx-header__background').element as HTMLElement).style.opacity).toBe('0.5')
   })
 })

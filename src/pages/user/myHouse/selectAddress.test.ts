@@ -139,7 +139,7 @@ describe('adding a house', () => {
 
   it('shows "搜索不到该地址" while the first page is still on its way', async () => {
     await open((server) => (server.holding = (request) => request.url === ESTATES))
-    expect(screen.wrapper.find('.hx-screen__empty-cue').text()).toBe('搜索不到该地址')
+    expect(screen.wrapper.find('.empty-state__cue').text()).toBe('搜索不到该地址')
   })
 
   it('location refused: the dialog, whose confirmation opens the settings page; the heading reads "附近社区"', async () => {
@@ -168,7 +168,7 @@ describe('adding a house', () => {
     setReverseGeocoder(geocoder)
     await open()
     expect([screen.toasts, screen.modals]).toEqual([[], []])
-    expect(screen.wrapper.find('.hx-screen__empty-cue').text()).toBe('搜索不到该地址')
+    expect(screen.wrapper.find('.empty-state__cue').text()).toBe('搜索不到该地址')
     expect(bodiesTo(ESTATES)).toEqual([])
   })
 
