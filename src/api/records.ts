@@ -32,28 +32,53 @@ export interface PagedRows<T> {
   total: number
 }
 
-/** A text field; missing or null reads as "". */
-export const text = v.nullish(v.string(), '')
+/** A text field; missing or null reads as "", a number as its text. */
+export const text = v.nullish(v.union([v.string(), v.pipe(v.number(), v.transform(String))]), '')
 
-/** A number field; missing or null reads as 0. */
-export const num = v.nullish(v.number(), 0)
+/** A number written as digits: "12", "-3.5"; blanks around it are allowed, nothing else. */
+const numberText = v.pipe(
+  v.string(),
+  v.trim(),
+  v.regex(/^-?(\d+\.?\d*|\.\d+)$/, 'not a number'),
+  v.transform(Number),
+)
 
-/** A code the server sends as a number or as its text (1 or "1"); missing or null reads as 0. */
+/** A number field, sent as a number or as its text; missing, null or "" reads as 0. */
+export const num = v.nullish(v.union([v.number(), v.pipe(v.literal(''), v.transform(() => 0)), numberText]), 0)
+
+/** A code the server sends as a number or as its text (1 or "1"); missing or null reads as 0. Compare as text. */
 export const code = v.nullish(v.union([v.number(), v.string()]), 0)
+
+/** A code that may be unset: a number or its text reads as the number; missing, null or "" reads as null. */
+export const optionalCode = v.nullish(v.union([v.number(), v.pipe(v.literal(''), v.transform(() => null)), numberText]), null)
+
+/** Where a refused entry first fails: `[3].houseLabel: …`. */
+function firstIssue(index: number, issues: readonly v.BaseIssue<unknown>[]): string {
+  const issue = issues[0]
+  const path = (issue?.path ?? []).map((step) => `.${String(step.key)}`).join('')
+  return `[${index}]${path}: ${issue?.message ?? 'unreadable'}`
+}
 
 /**
  * A list of records: entries the row cannot read (not a record, a required field missing) are
- * dropped, so a screen only ever meets whole records. Anything but a list is unreadable.
+ * dropped, so a screen only ever meets whole records. Anything but a list is unreadable. An object
+ * the row refused is told on the console, once per list read, so a vanished row is seen while the
+ * app is developed; what is no record at all is dropped quietly.
  */
-export function records<TRow extends v.GenericSchema>(row: TRow) {
+export function records<TRow extends v.GenericSchema>(row: TRow, name: string) {
   const list = v.pipe(
     v.array(v.unknown()),
-    v.transform((entries) =>
-      entries.flatMap((entry) => {
-        const read = v.safeParse(row, entry)
-        return read.success ? [read.output as v.InferOutput<TRow>] : []
-      }),
-    ),
+    v.transform((entries) => {
+      const refused: string[] = []
+      const read = entries.flatMap((entry, index) => {
+        const parsed = v.safeParse(row, entry)
+        if (parsed.success) return [parsed.output as v.InferOutput<TRow>]
+        if (typeof entry === 'object' && entry !== null && !Array.isArray(entry)) refused.push(firstIssue(index, parsed.issues))
+        return []
+      })
+      if (refused.length > 0) console.warn(`${name}: ${refused.length} of ${entries.length} entries dropped`, refused)
+      return read
+    }),
   )
   // Declared with the row's input, so what the server sends is checked entry by entry.
   return list as v.GenericSchema<v.InferInput<TRow>[], v.InferOutput<TRow>[]>
@@ -64,17 +89,25 @@ type Within<P extends readonly string[], T> = P extends readonly [infer K extend
   ? { [key in K]: Within<Rest, T> }
   : T
 
+/** Where a page stands in `data` and what its rows are called on the console. */
+interface PageOf<P extends readonly string[]> {
+  name: string
+  /** The keys that lead to it: `['page']` reads `data.page`; none, `data` itself. */
+  at?: P
+}
+
 /**
  * One page of a list, `rows` and `total`, read where the endpoint puts them: in `data` itself, or at
- * the keys given (`pagedRows(Repair, 'page')` reads `data.page`). The rows are read as `records`.
+ * the keys given (`pagedRows(Repair, { name: 'Repair', at: ['page'] })` reads `data.page`). The rows
+ * are read as `records`; `total` may come as its text.
  */
-export function pagedRows<TRow extends v.GenericSchema, const P extends readonly string[]>(row: TRow, ...at: P) {
-  const page = v.object({ rows: records(row), total: v.number() })
+export function pagedRows<TRow extends v.GenericSchema, const P extends readonly string[] = []>(row: TRow, { name, at }: PageOf<P>) {
+  const page = v.object({ rows: records(row, name), total: v.union([v.number(), numberText]) })
   const dig = (data: unknown, key: string): unknown =>
     typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined
   const placed = v.pipe(
     v.unknown(),
-    v.transform((data) => at.reduce(dig, data)),
+    v.transform((data) => (at ?? []).reduce(dig, data)),
     page,
   )
   return placed as v.GenericSchema<Within<P, v.InferInput<typeof page>>, PagedRows<v.InferOutput<TRow>>>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // DOMPurify reads each node's name through the DOM's own accessors, which happy-dom leaves blank.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { serverHtml } from './serverHtml'
 
 function markup(html: unknown): string {
@@ -42,5 +42,19 @@ describe('serverHtml', () => {
 
   it.each([undefined, null, 42, { html: '<p>x</p>' }])('yields nothing for %j', (given) => {
     expect(markup(given)).toBe('')
+  })
+
+  it('never hands the raw markup to the browser, nor an event handler to any element', () => {
+    const parsed = vi.spyOn(DOMParser.prototype, 'parseFromString')
+    const set = vi.spyOn(Element.prototype, 'setAttribute')
+    const hostile = '<p onclick="alert(1)">段</p><img src="/img/a.svg" onload="alert(2)" onerror="alert(3)"><svg onload="alert(4)"></svg>'
+    expect(markup(hostile)).toBe('<p>段</p><img src="/img/a.svg">')
+    expect(parsed.mock.calls.map(([text]) => String(text))).not.toContainEqual(expect.stringMatching(/onclick|onload|onerror/))
+    expect(set.mock.calls.map(([name]) => name)).not.toContainEqual(expect.stringMatching(/^on/i))
+    vi.restoreAllMocks()
+  })
+
+  it('keeps text, entities and nesting as the markup has them, closing what the markup leaves open', () => {
+    expect(markup('<p>甲 &amp; 乙<p>丙<ul><li>一<li>二</ul>')).toBe('<p>甲 &amp; 乙</p><p>丙</p><ul><li>一</li><li>二</li></ul>')
   })
 })

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify'
+import { Parser } from 'htmlparser2'
 
 // Attributes that carry an address: each must lead over http(s), read as the page would resolve it.
 const ADDRESSES = new Set(['href', 'src', 'xlink:href'])
@@ -27,6 +28,48 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
+// Nodes are built here before they are cleaned: a document with no window loads and runs nothing.
+const inert = document.implementation.createHTMLDocument('')
+
+/**
+ * The markup as nodes of the inert document, read by a parser of our own and built without event
+ * handlers. The browser's own parser never sees the raw text: even its inert parse tells the page's
+ * policy of every handler it meets. The cleaning proper is the purifier's.
+ */
+function inertNodes(html: string): DocumentFragment {
+  const root = inert.createDocumentFragment()
+  let parent: Node = root
+  const parser = new Parser({
+    onopentag(name, attributes) {
+      let element: Element
+      try {
+        element = inert.createElement(name)
+      } catch {
+        // A name no element can have: its content still counts, as text and children of the parent.
+        return
+      }
+      for (const [key, value] of Object.entries(attributes)) {
+        if (key.toLowerCase().startsWith('on')) continue
+        try {
+          element.setAttribute(key, value)
+        } catch {
+          // An attribute name the document refuses is left out.
+        }
+      }
+      parent.appendChild(element)
+      parent = element
+    },
+    ontext(text) {
+      parent.appendChild(inert.createTextNode(text))
+    },
+    onclosetag(name) {
+      if (parent !== root && parent.nodeName.toLowerCase() === name) parent = parent.parentNode ?? root
+    },
+  })
+  parser.end(html)
+  return root
+}
+
 const RULES: Config & { RETURN_DOM_FRAGMENT: true } = {
   USE_PROFILES: { html: true },
   // Style sheets reach beyond the article; forms would post somewhere on the resident's behalf.
@@ -41,5 +84,6 @@ const RULES: Config & { RETURN_DOM_FRAGMENT: true } = {
  * scripts, no event handlers, links and pictures over http(s) only. Anything not text yields nothing.
  */
 export function serverHtml(html: unknown): DocumentFragment {
-  return purifier.sanitize(typeof html === 'string' ? html : '', RULES) ?? document.createDocumentFragment()
+  if (typeof html !== 'string' || html === '') return document.createDocumentFragment()
+  return purifier.sanitize(inertNodes(html), RULES) ?? document.createDocumentFragment()
 }

@@ -19,11 +19,11 @@ const ALL_NOTICES = 999
 export const homeApi = {
   /** The banners of estate `projectId`; an estate without any has none. */
   findHomeBanner(projectId: Id): Promise<Banner[]> {
-    return readData(http.get(withSegments(homePaths.findHomeBanner, projectId)), v.nullish(records(Banner), []))
+    return readData(http.get(withSegments(homePaths.findHomeBanner, projectId)), v.nullish(records(Banner, 'Banner'), []))
   },
   /** One page of the estate's articles of `type`, `size` to a page. */
   findListHomePage({ page, size, projectId, type }: { page: number; size: number; projectId: Id; type: ArticleType }): Promise<PagedRows<Article>> {
-    return readData(http.get(withSegments(homePaths.findListHomePage, page, size), { projectId, type }), pagedRows(Article))
+    return readData(http.get(withSegments(homePaths.findListHomePage, page, size), { projectId, type }), pagedRows(Article, { name: 'Article' }))
   },
   /** Article `id` whole, its source and HTML body included; the id is one path segment. */
   findNewById(id: Id): Promise<Article> {
@@ -31,11 +31,11 @@ export const homeApi = {
   },
   /** The estate's top notices. */
   selectTopAnnouncement(projectId: Id): Promise<Notice[]> {
-    return readData(http.get(homePaths.selectTopAnnouncement, { projectId }), v.nullish(records(Notice), []))
+    return readData(http.get(homePaths.selectTopAnnouncement, { projectId }), v.nullish(records(Notice, 'Notice'), []))
   },
   /** One page of the messages of `list` in estate `projectId`, `size` to a page. */
   findNewMessageById({ page, size, projectId, list }: { page: number; size: number; projectId: Id; list: MessageList }): Promise<PagedRows<UserMessage>> {
-    return readData(http.get(withSegments(homePaths.findNewMessageById, page, size), { projectId }), pagedRows(UserMessage, list, 'page'))
+    return readData(http.get(withSegments(homePaths.findNewMessageById, page, size), { projectId }), pagedRows(UserMessage, { name: 'UserMessage', at: [list, 'page'] }))
   },
   /** Marks message `id` read for user `userId`; the reply carries nothing to read. */
   async setRead({ id, userId }: { id: Id; userId: Id }): Promise<void> {
@@ -43,7 +43,7 @@ export const homeApi = {
   },
   /** Every notice of estate `projectId`. */
   findNoticeById(projectId: Id): Promise<PagedRows<Notice>> {
-    return readData(http.get(withSegments(homePaths.findNoticeById, 1, ALL_NOTICES), { projectId }), pagedRows(Notice, 'page'))
+    return readData(http.get(withSegments(homePaths.findNoticeById, 1, ALL_NOTICES), { projectId }), pagedRows(Notice, { name: 'Notice', at: ['page'] }))
   },
   /** The access devices the resident may open in estate `projectId`. */
   accessDevice(projectId: Id): Promise<AccessDeviceLists> {

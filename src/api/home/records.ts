@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { code, Id, num, records, text } from '../records'
+import { code, Id, num, optionalCode, records, text } from '../records'
 
 /** One banner of the home page (`findHomeBanner`). */
 export const Banner = v.object({
@@ -67,16 +67,16 @@ export const AccessDevice = v.looseObject({
     deviceNum: Id,
   }),
   /** 1 for a common device, null for the others. */
-  sign: v.nullish(v.number(), null),
+  sign: optionalCode,
 })
 export type AccessDevice = v.InferOutput<typeof AccessDevice>
 
 /** The `data` of `accessDevice`. */
 export const AccessDeviceLists = v.object({
   /** The common devices, at most 3, in the resident's order. */
-  usefulList: v.nullish(records(AccessDevice), []),
-  otherList: v.nullish(records(AccessDevice), []),
-  allList: v.nullish(records(AccessDevice), []),
+  usefulList: v.nullish(records(AccessDevice, 'AccessDevice'), []),
+  otherList: v.nullish(records(AccessDevice, 'AccessDevice'), []),
+  allList: v.nullish(records(AccessDevice, 'AccessDevice'), []),
 })
 export type AccessDeviceLists = v.InferOutput<typeof AccessDeviceLists>
 

@@ -51,7 +51,7 @@ export type WorkOrder = v.InferOutput<typeof WorkOrder>
 /** The `data` of `deviceCard`: the device and its work orders, newest first. */
 export const DeviceCard = v.object({
   deviceInfo: v.nullish(DeviceInfo, {}),
-  workOrderVoList: v.nullish(records(WorkOrder), []),
+  workOrderVoList: v.nullish(records(WorkOrder, 'WorkOrder'), []),
 })
 export type DeviceCard = v.InferOutput<typeof DeviceCard>
 
@@ -73,9 +73,9 @@ export type ServiceEntry = v.InferOutput<typeof ServiceEntry>
 /** The `data` of `getServiceList`: a reply without either list is unreadable, null is an empty list. */
 export const ServiceLists = v.object({
   /** The life services. */
-  serveList: v.nullable(records(ServiceEntry), []),
+  serveList: v.nullable(records(ServiceEntry, 'ServiceEntry'), []),
   /** The recently used entries. */
-  latelyList: v.nullable(records(ServiceEntry), []),
+  latelyList: v.nullable(records(ServiceEntry, 'ServiceEntry'), []),
 })
 export type ServiceLists = v.InferOutput<typeof ServiceLists>
 

@@ -67,7 +67,7 @@ export const userApi = {
   },
   /** The open applications to join house `buildId` of estate `projectId`. */
   findMembersApplyList({ projectId, buildId }: { projectId: Id; buildId: Id }): Promise<MemberApplication[]> {
-    return readData(http.get(userPaths.findMembersApplyList, { projectId, buildId }), records(MemberApplication))
+    return readData(http.get(userPaths.findMembersApplyList, { projectId, buildId }), records(MemberApplication, 'MemberApplication'))
   },
   /** Agrees to or refuses the applications given, each sent as it came with its `isPass`. */
   async batchApprove(decisions: MemberDecision[]): Promise<void> {
@@ -79,7 +79,7 @@ export const userApi = {
   },
   /** The building tree of estate `projectId`: its first level. */
   findTreeList(projectId: Id): Promise<BuildingNode[]> {
-    return readData(http.get(userPaths.findTreeList, { projectId }), records(BuildingNode))
+    return readData(http.get(userPaths.findTreeList, { projectId }), records(BuildingNode, 'BuildingNode'))
   },
   /** Whether user `id` may still bind dwelling `buildId`: false once applied for or bound. */
   async findBuildPrompt({ id, buildId }: { id: Id; buildId: Id }): Promise<boolean> {
@@ -103,11 +103,11 @@ export const userApi = {
   },
   /** The cities the estates are listed by; a reply without them reads as none. */
   selectCityCode(): Promise<City[]> {
-    return readData(http.get(userPaths.selectCityCode), v.nullish(records(City), []))
+    return readData(http.get(userPaths.selectCityCode), v.nullish(records(City, 'City'), []))
   },
   /** One page of estates: of city `code` (left out for all cities), nearest `coordinate` [latitude, longitude] first, named with `projectName`. */
   selectCityProject(query: EstateQuery): Promise<PagedRows<Estate>> {
-    return readData(http.post(userPaths.selectCityProject, query), pagedRows(Estate))
+    return readData(http.post(userPaths.selectCityProject, query), pagedRows(Estate, { name: 'Estate' }))
   },
   /** Joins the houses given, each sent as `getJionHouse` gave it. */
   async jionHouse(houses: JoinableHouse[]): Promise<void> {
@@ -115,7 +115,7 @@ export const userApi = {
   },
   /** Page `page` (of 10) of the user's payments and refunds that `filter` lets through, in the server's order. */
   selectPayment(filter: PaymentFilter, page: number): Promise<PagedRows<PaymentRecord>> {
-    return readData(http.post(withSegments(userPaths.selectPayment, page, 10), filter), pagedRows(PaymentRecord))
+    return readData(http.post(withSegments(userPaths.selectPayment, page, 10), filter), pagedRows(PaymentRecord, { name: 'PaymentRecord' }))
   },
   /** The payment record `id`, whole. */
   selectOrderDetail(id: Id | ''): Promise<PaymentRecord> {

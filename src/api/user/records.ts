@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { code, Id, optionalId, records, text } from '../records'
+import { code, Id, optionalCode, optionalId, records, text } from '../records'
 import { OrderGoods } from '../serve/records'
 
 /** A field that may be absent or null; kept as sent. */
@@ -47,8 +47,8 @@ export const HouseEntry = v.object({
   memberShip: code,
   /** 1 bound, 2 not bound. */
   bind: code,
-  /** 1 self-occupied, 2 organisation, null when not set. */
-  houseLabel: v.nullish(v.number(), null),
+  /** 1 self-occupied, 2 organisation (or their texts); null when not set, which the server may send as "". */
+  houseLabel: optionalCode,
   organizationName: text,
   /** The owner's name. */
   name: text,
@@ -66,17 +66,17 @@ export const HouseInfo = v.object({
   houseArea: v.nullish(v.union([v.number(), v.string()]), ''),
   /** The house's members, shown as sent. */
   buildMember: v.nullish(v.union([v.string(), v.number()]), ''),
-  /** 1 self-occupied, 2 organisation, null when not set. */
-  houseLabel: v.nullish(v.number(), null),
+  /** 1 self-occupied, 2 organisation (or their texts); null when not set, which the server may send as "". */
+  houseLabel: optionalCode,
   organizationName: text,
 })
 export type HouseInfo = v.InferOutput<typeof HouseInfo>
 
 /** The user's houses (`selectBuildList`); a reply without one of its lists is unreadable, null is an empty list. */
 export const HouseList = v.object({
-  all: records(HouseEntry),
-  current: v.nullable(records(HouseEntry), []),
-  other: v.nullable(records(HouseEntry), []),
+  all: records(HouseEntry, 'HouseEntry'),
+  current: v.nullable(records(HouseEntry, 'HouseEntry'), []),
+  other: v.nullable(records(HouseEntry, 'HouseEntry'), []),
 })
 export type HouseList = v.InferOutput<typeof HouseList>
 
@@ -94,9 +94,9 @@ export type FamilyMember = v.InferOutput<typeof FamilyMember>
 /** The residents of the user's current house; a reply without one of its lists is unreadable, null is an empty list. */
 export const FamilyMembers = v.object({
   /** The owners. */
-  proprietor: v.nullable(records(FamilyMember), []),
+  proprietor: v.nullable(records(FamilyMember, 'FamilyMember'), []),
   /** The other residents. */
-  member: v.nullable(records(FamilyMember), []),
+  member: v.nullable(records(FamilyMember, 'FamilyMember'), []),
 })
 export type FamilyMembers = v.InferOutput<typeof FamilyMembers>
 
@@ -140,7 +140,7 @@ export interface BuildingNode {
 }
 interface SentBuildingNode {
   id: Id
-  name?: string | null
+  name?: string | number | null
   children?: SentBuildingNode[] | null
 }
 export const BuildingNode: v.GenericSchema<SentBuildingNode, BuildingNode> = v.object({
@@ -148,7 +148,7 @@ export const BuildingNode: v.GenericSchema<SentBuildingNode, BuildingNode> = v.o
   name: text,
   /** Missing or null: a node without children. */
   children: v.nullish(
-    v.lazy(() => records(BuildingNode)),
+    v.lazy(() => records(BuildingNode, 'BuildingNode')),
     [],
   ),
 })
@@ -206,7 +206,7 @@ export const JoinableHouse = v.looseObject({
 export type JoinableHouse = v.InferOutput<typeof JoinableHouse>
 
 /** The joinable houses; a reply without its list reads as none. */
-export const JoinableHouses = v.nullish(v.object({ list: v.nullish(records(JoinableHouse), []) }), { list: [] })
+export const JoinableHouses = v.nullish(v.object({ list: v.nullish(records(JoinableHouse, 'JoinableHouse'), []) }), { list: [] })
 
 /** A number the server may send as its text; missing or null reads as "". */
 const amount = v.nullish(v.union([v.number(), v.string()]), '')

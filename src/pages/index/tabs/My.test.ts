@@ -92,6 +92,13 @@ describe('the mine tab', () => {
     expect(screen.wrapper.find('.housekeeper').exists()).toBe(false)
   })
 
+  it('names a logged-in resident without a nickname "未登录", as the profile gives no name', async () => {
+    const screen = await shownMine(seedUserIds.proved)
+    useStore().userInfo.nickname = ''
+    await screen.settle()
+    expect(text(screen, '.my__name')).toBe('未登录')
+  })
+
   it('says "暂无管家电话" when the housekeeper has no number, dialling nothing', async () => {
     const screen = await shownMine(seedUserIds.proved)
     useStore().userInfo.buildingAdminPhone = ''

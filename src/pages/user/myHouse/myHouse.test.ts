@@ -194,6 +194,25 @@ describe('my houses', () => {
     expect(screen.moves).toEqual([move])
   })
 
+  it('shows a house whatever form its attribute comes in: empty text or null as unset, a number or its text as set', async () => {
+    const owned = (n: number, houseLabel: unknown) => ({
+      ...{ id: `17100000000000098${n}`, projectId: '1710000000000000001', projectName: '翠湖花园', buildName: `${n}栋`, currentHouse: n === 0 ? '1' : '2' },
+      ...{ authStatus: '1', memberShip: '1', bind: '1', houseLabel, organizationName: houseLabel === 2 || houseLabel === '2' ? `组织${n}` : '', name: '许诺', phone: '' },
+    })
+    const [current, ...other] = [owned(0, ''), owned(1, null), owned(2, '1'), owned(3, 1), owned(4, '2'), owned(5, 2)]
+    const reply = { status: 200, msg: '', message: '', data: { all: [current, ...other], current: [current], other } }
+    screen = await mountScreen(MyHouse, {
+      session: seedUserIds.everyHouse,
+      before: (server) => void (server.override = ({ url }) => (url === HOUSES ? { body: reply } : undefined)),
+    })
+    expect(titles()).toEqual(['翠湖花园-0栋', '翠湖花园-1栋', '翠湖花园-2栋', '翠湖花园-3栋', '组织4', '组织5'])
+    const hint = (title: string) => rowTitled(title).find('.house-row__hint').text()
+    expect(hint('翠湖花园-0栋')).toContain('您还未设置房屋属性')
+    expect(hint('翠湖花园-1栋')).toContain('您还未设置房屋属性')
+    for (const title of ['翠湖花园-2栋', '翠湖花园-3栋']) expect(rowTitled(title).find('.house-row__hint').exists()).toBe(false)
+    expect(hint('组织4')).toBe('房屋地址：翠湖花园-4栋')
+  })
+
   it('draws a long list twenty rows at a time as the resident scrolls, and a radio still chooses alone', async () => {
     const house = (n: number) => ({
       ...{ id: `17100000000000099${String(n).padStart(2, '0')}`, projectId: '1710000000000000001', projectName: '翠湖花园', buildName: `${n}栋` },
