@@ -67,6 +67,14 @@ export const thirdPartySoftware: readonly ThirdPartySoftware[] = [
     website: 'https://github.com/cure53/DOMPurify',
   },
   {
+    package: 'htmlparser2',
+    name: 'htmlparser2',
+    owner: 'Felix Böhm（开源项目）',
+    purpose: '在清理前读取资讯、商品介绍等服务器内容的结构',
+    personalData: '不收集个人信息',
+    website: 'https://github.com/fb55/htmlparser2',
+  },
+  {
     package: 'jsqr',
     name: 'jsQR',
     owner: 'Cosmo Wolfe（开源项目）',
