@@ -24,7 +24,7 @@ export const serveApi = {
   },
   /** The visit types of estate `proId`: 1 those of invitations, 2 those of applications. */
   async getVisitorRuleList(proId: Id, selectVisitWay: 1 | 2): Promise<VisitorRuleName[]> {
-    const page = await readData(http.post(withSegments(servePaths.getVisitorRuleList, 1, 999), { proId, selectVisitWay }), pagedRows(VisitorRuleName))
+    const page = await readData(http.post(withSegments(servePaths.getVisitorRuleList, 1, 999), { proId, selectVisitWay }), pagedRows(VisitorRuleName, { name: 'VisitorRuleName' }))
     return page.rows
   },
   /** Where house `houseId` stands: its building and floor. */

@@ -134,7 +134,7 @@ const fieldList = v.pipe(
       return NEVER
     }
   }),
-  records(VisitorField),
+  records(VisitorField, 'VisitorField'),
 )
 
 /** A visit type of an estate (`getOneVisitorType`), its two lists of fields read from their JSON text. */
