@@ -5,6 +5,7 @@ import { createOssTables } from './api/oss.ts'
 import { estateTables } from './seedEstates.ts'
 import { paymentTables } from './api/paymentSeed.ts'
 import { visitorTables } from './api/visitorSeed.ts'
+import { billTables } from './api/billsSeed.ts'
 import type { DeviceInfo, WorkOrder } from '../src/api/serve/records.ts'
 
 /** Ids are 19 digits, as the real back end's; they go out as JSON numbers. */
@@ -101,8 +102,8 @@ function residents() {
   ]
   const housekeeper = { name: '王管家', icon: '', phone: '13900000001' }
   const houses: SeedHouse[] = [
-    { id: id('1710000000000000201'), projectId: id(DEFAULT_PROJECT_ID), buildName: '3栋2单元1502', ownerName: '林晓', phone: '13800000001', housekeeper },
-    { id: id('1710000000000000203'), projectId: id('1710000000000000003'), buildName: '8栋1单元601', ownerName: '林海', phone: '13800000011', housekeeper: { name: '赵管家', icon: '', phone: '13900000003' } },
+    { id: id('1710000000000000201'), projectId: id(DEFAULT_PROJECT_ID), buildName: '3栋2单元1502', ownerName: '林晓', phone: '13800000001', housekeeper, area: 118.6 },
+    { id: id('1710000000000000203'), projectId: id('1710000000000000003'), buildName: '8栋1单元601', ownerName: '林海', phone: '13800000011', housekeeper: { name: '赵管家', icon: '', phone: '13900000003' }, area: 96 },
     { id: id('1710000000000000205'), projectId: id(DEFAULT_PROJECT_ID), buildName: '5栋1单元302', ownerName: '周宁', phone: '13800000002', housekeeper },
   ]
   const users: SeedUser[] = [
@@ -676,6 +677,7 @@ export function createSeed() {
     ...families(),
     payments: paymentTables(id(seedUserIds.proved)),
     ...visitorTables(),
+    ...billTables({ resident: seedUserIds.proved, garden: DEFAULT_PROJECT_ID, house: '1710000000000000201', spruceHouse: '1710000000000000203' }),
     /** Stored pictures and multipart uploads under way: empty at start. */
     oss: createOssTables(),
     /** SMS codes sent and not yet used: empty at start. */

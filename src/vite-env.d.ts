@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_SERVER_URL?: string
   /** Address of the app's agreement documents, opened by the consent dialog's links. */
   readonly VITE_AGREEMENT_URL?: string
+  /** The messenger's numeric App Store id, for the page that installs it. */
+  readonly VITE_MESSENGER_APP_STORE_ID?: string
 }
 
 /** The screens of the page table, one lazy import per route (build/pageModules.ts). */

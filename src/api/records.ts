@@ -112,3 +112,6 @@ export function pagedRows<TRow extends v.GenericSchema, const P extends readonly
   )
   return placed as v.GenericSchema<Within<P, v.InferInput<typeof page>>, PagedRows<v.InferOutput<TRow>>>
 }
+
+/** An amount of yuan as the server sent it, a number or its text: shown as it came, sent back unchanged. */
+export const money = v.union([v.number(), v.string()])

@@ -58,3 +58,10 @@ export const imageServer: string = env.VITE_IMAGE_SERVER_URL || '/img/'
 
 /** Path of the picture delete, after the base URL; the stored name follows it after "/". */
 export const ossDeletePath: string = env.VITE_OSS_DELETE_PATH || ossPaths.delete
+
+/** The messenger's page in the phone's app store, where the resident installs it to pay. */
+export const messengerStorePage = {
+  androidPackage: 'com.tencent.mm',
+  /** Its numeric App Store id. */
+  appStoreId: env.VITE_MESSENGER_APP_STORE_ID || '414478124',
+} as const

@@ -12,6 +12,7 @@ const expected = [
   'pages/public/userAgreement webview',
   'pages/public/bindingHouse',
   'pages/public/billDetail',
+  'pages/public/billStatus',
   'pages/public/userEvaluate',
   'pages/public/lookEvaluate',
   'pages/serve/paymentCenter/paymentCenter webview',
@@ -80,9 +81,9 @@ const expected = [
 const pageFiles = Object.keys(import.meta.glob('../pages/**/*.vue')).map((file) => file.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
 
 describe('page registry', () => {
-  it('lists the 72 routes in order with their kind', () => {
+  it('lists the 73 routes in order with their kind', () => {
     expect(pageConfig.map((p) => (p.kind === 'webview' ? `${p.path} webview` : p.path))).toEqual(expected)
-    expect(pageConfig.filter((p) => p.kind === 'native')).toHaveLength(62)
+    expect(pageConfig.filter((p) => p.kind === 'native')).toHaveLength(63)
     expect(pageConfig.filter((p) => p.kind === 'webview')).toHaveLength(10)
   })
 

@@ -23,6 +23,7 @@ const pages = [
   { path: 'pages/public/userAgreement', kind: 'webview' },
   { path: 'pages/public/bindingHouse', kind: 'native' },
   { path: 'pages/public/billDetail', kind: 'native' },
+  { path: 'pages/public/billStatus', kind: 'native' },
   { path: 'pages/public/userEvaluate', kind: 'native' },
   { path: 'pages/public/lookEvaluate', kind: 'native' },
   { path: 'pages/serve/paymentCenter/paymentCenter', kind: 'webview' },

@@ -116,3 +116,34 @@ describe('visit types and visits', () => {
     ])
   })
 })
+
+describe('what the bill operations send and read', () => {
+  const HOUSE = '1710000000000000201'
+  const STALL = '1710000000000041001'
+
+  it.each([
+    ['getPropertyBill', () => serveApi.getPropertyBill({ buildingId: HOUSE, paymentStatus: 2 }), `/api//keeper/property/miniSearch?buildingId=${HOUSE}&paymentStatus=2`, []],
+    ['getStallPayBill', () => serveApi.getStallPayBill({ stallId: STALL, paymentStatus: 1 }), `/api//keeper/stallPayment/miniSearch?stallId=${STALL}&paymentStatus=1`, []],
+    ['getPurchaseStallList', () => serveApi.getPurchaseStallList({ keeperId: '1710000000000000101', projectId: PROJECT }), `/api//system/keeperStall/findStall?keeperId=1710000000000000101&projectId=${PROJECT}&type=`, []],
+  ])('%s', async (_name, call, url, data) => {
+    const sent = stubServer(() => okReply(data))
+    await call()
+    expect(sent).toMatchObject([{ method: 'GET', url }])
+  })
+
+  it('keeps the months it can read, amounts as sent; a reply that is no list cannot be read', async () => {
+    stubServer(() => okReply([{ pendingPaymentPeriod: '2024-01', pendingFees: '120.50' }, { pendingFees: 3 }, { pendingPaymentPeriod: '2024-02' }]))
+    await expect(serveApi.getPropertyBill({ buildingId: HOUSE, paymentStatus: 2 })).resolves.toEqual([
+      { pendingPaymentPeriod: '2024-01', pendingFees: '120.50' },
+      { pendingPaymentPeriod: '2024-02', pendingFees: '' },
+    ])
+    stubServer(() => okReply({ rows: [] }))
+    await expect(serveApi.getPurchaseStallList({ keeperId: '1', projectId: PROJECT })).rejects.toMatchObject({ reported: true })
+  })
+
+  it('reads a missing total as none, never as zero', async () => {
+    stubServer(() => okReply({ unPaidStartTime: '2024-01-01' }))
+    const bill = await serveApi.getPropertyBillDetail(HOUSE)
+    expect([bill.total, bill.houseArea, bill.unPaidEndTime]).toEqual([undefined, '', ''])
+  })
+})

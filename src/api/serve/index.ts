@@ -1,9 +1,25 @@
 import { http } from '@/utils/request'
 import { readData } from '../read'
-import { pagedRows, type Id } from '../records'
+import { pagedRows, records, type Id } from '../records'
 import { withSegments } from '../segments'
+import { StallRecord } from '../user/records'
 import { servePaths } from './paths'
-import { BuildingInfo, DeviceCard, ServiceLists, VisitorRule, VisitorRuleName, type VisitInfo } from './records'
+import {
+  BillEntry,
+  BillYearGroup,
+  BuildingInfo,
+  DeviceCard,
+  PaymentText,
+  PropertyBillInfo,
+  ServiceLists,
+  StallBillInfo,
+  VisitorRule,
+  VisitorRuleName,
+  type BillPayRequest,
+  type PaymentStatus,
+  type StallBillPayRequest,
+  type VisitInfo,
+} from './records'
 
 /** The operations of the estate's services. */
 export const serveApi = {
@@ -18,7 +34,8 @@ export const serveApi = {
   /** Counts a tap on entry `id`; resolves once the server has taken it. */
   async serviceClick(id: Id): Promise<void> {
     await http.get(withSegments(servePaths.serviceClick, id))
-  },  /** Visit type `id` with its two lists of fields; lists that are not JSON text make it unreadable. */
+  },
+  /** Visit type `id` with its two lists of fields; lists that are not JSON text make it unreadable. */
   getOneVisitorType(id: Id): Promise<VisitorRule> {
     return readData(http.get(withSegments(servePaths.getOneVisitorType, id)), VisitorRule)
   },
@@ -34,5 +51,41 @@ export const serveApi = {
   /** Files a visit; resolves once the server has stored it. */
   async addVisitor(visit: VisitInfo): Promise<void> {
     await http.post(servePaths.addVisitor, visit)
+  },
+  /** The months of house `buildingId`, unpaid (2) or paid (1), in the server's order. */
+  getPropertyBill(query: { buildingId: Id; paymentStatus: PaymentStatus }): Promise<BillEntry[]> {
+    return readData(http.get(servePaths.getPropertyBill, query), records(BillEntry, 'BillEntry'))
+  },
+  /** What is due on house `buildingId`. */
+  getPropertyBillDetail(buildingId: Id): Promise<PropertyBillInfo> {
+    return readData(http.get(servePaths.getPropertyBillDetail, { buildingId }), PropertyBillInfo)
+  },
+  /** Orders the house's bill; resolves with the payment's parameters as the server sent them. */
+  propertyBillPay(order: BillPayRequest): Promise<unknown> {
+    return readData(http.post(servePaths.propertyBillPay, order), PaymentText)
+  },
+  /** Settles a house's bill of nothing; resolves once the server has. */
+  async propertyZeroBillPay(order: BillPayRequest): Promise<void> {
+    await http.post(servePaths.propertyZeroBillPay, order)
+  },
+  /** The stalls of user `keeperId` in estate `projectId`. */
+  getPurchaseStallList(query: { keeperId: Id; projectId: Id }): Promise<StallRecord[]> {
+    return readData(http.get(servePaths.getPurchaseStallList, { ...query, type: '' }), records(StallRecord, 'StallRecord'))
+  },
+  /** The year groups of stall `stallId`, unpaid (2) or paid (1). */
+  getStallPayBill(query: { stallId: Id; paymentStatus: PaymentStatus }): Promise<BillYearGroup[]> {
+    return readData(http.get(servePaths.getStallPayBill, query), records(BillYearGroup, 'BillYearGroup'))
+  },
+  /** What is due on stall `stallId`. */
+  getStallBillDetail(stallId: Id): Promise<StallBillInfo> {
+    return readData(http.get(servePaths.getStallBillDetail, { stallId }), StallBillInfo)
+  },
+  /** Orders the stall's bill; resolves with the payment's parameters as the server sent them. */
+  stallBillPay(order: StallBillPayRequest): Promise<unknown> {
+    return readData(http.post(servePaths.stallBillPay, order), PaymentText)
+  },
+  /** Settles a stall's bill of nothing; resolves once the server has. */
+  async stallZeroBillPay(order: StallBillPayRequest): Promise<void> {
+    await http.post(servePaths.stallZeroBillPay, order)
   },
 }

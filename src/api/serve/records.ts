@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { Id, optionalId, records, text } from '../records'
+import { Id, money, optionalId, records, text } from '../records'
 
 /** One region of the region tree (`getProvinceCode`): provinces, their cities, their districts. */
 export interface RegionNode {
@@ -189,3 +189,71 @@ export interface InvitationQuery {
   /** The inviting house's estate: in the link only. */
   projectId?: string
 }
+/** 2 the unpaid bills (tab "待缴"), 1 the paid ones ("已缴"). */
+export type PaymentStatus = 1 | 2
+
+/** One month of fees. */
+export const BillEntry = v.object({
+  /** Begins with the year and the month, "yyyy-mm". */
+  pendingPaymentPeriod: v.string(),
+  pendingFees: v.nullish(money, ''),
+})
+export type BillEntry = v.InferOutput<typeof BillEntry>
+
+/** One year of a stall's fees, as the server groups them. */
+export const BillYearGroup = v.object({
+  /** The year, four digits. */
+  time: text,
+  /** The year's fees in yuan. */
+  total: v.nullish(money, ''),
+  data: v.nullish(records(BillEntry, 'BillEntry'), []),
+})
+export type BillYearGroup = v.InferOutput<typeof BillYearGroup>
+
+/** The unpaid part of a bill; a missing total is no total, never a zero one. */
+const BillDue = {
+  total: v.nullish(money),
+  /** The unpaid period, as the server gives it; sent back unchanged. */
+  unPaidStartTime: text,
+  unPaidEndTime: text,
+}
+
+/** The amount due on a house (`getPropertyBillDetail`). */
+export const PropertyBillInfo = v.object({
+  ...BillDue,
+  /** Square metres. */
+  houseArea: v.nullish(money, ''),
+})
+export type PropertyBillInfo = v.InferOutput<typeof PropertyBillInfo>
+
+/** The amount due on a stall (`getStallBillDetail`). */
+export const StallBillInfo = v.object({
+  ...BillDue,
+  /** The stall's number. */
+  stallName: text,
+  /** The car park the stall belongs to; "" when the server does not say. */
+  parkingName: text,
+})
+export type StallBillInfo = v.InferOutput<typeof StallBillInfo>
+
+const filled = v.pipe(v.string(), v.nonEmpty())
+
+/** The order of a house's bill, fields in the order the server takes them. */
+export const BillPayRequest = v.object({
+  /** The house. */
+  buildingId: Id,
+  total: money,
+  unPaidStartTime: v.string(),
+  unPaidEndTime: v.string(),
+  /** The messenger's log-in code of this attempt. */
+  code: filled,
+  projectId: Id,
+})
+export type BillPayRequest = v.InferOutput<typeof BillPayRequest>
+
+/** The order of a stall's bill: the house's fields, then the stall. */
+export const StallBillPayRequest = v.object({ ...BillPayRequest.entries, stallId: Id })
+export type StallBillPayRequest = v.InferOutput<typeof StallBillPayRequest>
+
+/** The `data` of an order: JSON text of the payment's parameters, read by the payment itself. */
+export const PaymentText = v.unknown()

@@ -16,7 +16,9 @@ import {
   JoinableHouses,
   MemberApplication,
   PaymentRecord,
+  StallRecord,
   UserInfo,
+  WxConfigText,
   type KeeperApply,
   type MemberDecision,
   type NewMember,
@@ -124,6 +126,14 @@ export const userApi = {
   /** Adds a house in estate `projectId` to user `keeperId`'s houses, still to be bound. */
   async addHouse(house: { keeperId: Id; projectId: Id; phone: string }): Promise<void> {
     await http.post(userPaths.addHouse, house)
+  },
+  /** The stalls of user `keeperId` in estate `projectId`: all of them (`type` ""), or those a car may take (2). */
+  findStall(query: { keeperId: Id; projectId: Id; type: '' | 2 }): Promise<StallRecord[]> {
+    return readData(http.get(userPaths.findStall, query), records(StallRecord, 'StallRecord'))
+  },
+  /** Orders a car's monthly card, posted as the server made it with `code`; resolves with the payment's parameters as sent. */
+  carPay(order: Record<string, unknown>): Promise<unknown> {
+    return readData(http.post(userPaths.carPay, order), WxConfigText)
   },
 }
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { code, Id, optionalCode, optionalId, records, text } from '../records'
+import { code, Id, money, optionalCode, optionalId, records, text } from '../records'
 import { OrderGoods } from '../serve/records'
 
 /** A field that may be absent or null; kept as sent. */
@@ -281,3 +281,41 @@ export interface PaymentFilter {
   selectStartTime: string
   selectEndTime: string
 }
+/**
+ * One parking stall of the user or of an estate. Every source sends `id` and `name`; the other fields
+ * only some (the bills and the car screens read the same rows).
+ */
+export const StallRecord = v.object({
+  id: Id,
+  /** The stall's number, shown as its title. */
+  name: text,
+  /** The car bound to the stall; "" when none is. */
+  carId: optionalId,
+  /** The bound car's plate; null when none is. */
+  carNum: v.nullish(v.string(), null),
+  carParkingName: text,
+  positionDesc: text,
+  /** The sale price in yuan. */
+  price: v.nullish(money, ''),
+})
+export type StallRecord = v.InferOutput<typeof StallRecord>
+
+/** The `data` of an order that holds its payment's parameters in `wxConfig` (JSON text), read by the payment itself. */
+export const WxConfigText = v.pipe(
+  v.unknown(),
+  v.transform((data) => (typeof data === 'object' && data !== null ? (data as Record<string, unknown>).wxConfig : undefined)),
+)
+
+/** A car's monthly-card order as the server made it (`handleMonthlyCard`), as far as its bill shows it. */
+export const MonthlyCardOrder = v.object({
+  carNum: text,
+  /** Yuan. */
+  orderAmount: v.nullish(money, ''),
+  monthlyMealName: text,
+  /** The car parks where the card is valid, in order. */
+  mealCarParkingList: v.nullish(records(v.object({ name: text }), 'car park'), []),
+  /** "yyyy-mm-dd". */
+  mealStartTime: text,
+  mealEndTime: text,
+})
+export type MonthlyCardOrder = v.InferOutput<typeof MonthlyCardOrder>

@@ -44,6 +44,9 @@ export class MessengerError extends KitError {
   }
 }
 
+/** The message of an answer that said "ok" but held nothing of what was asked (a log-in without a code). */
+export const noResult = (call: MessengerCall) => `${call}:fail no result`
+
 const record = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {})
 
 function failureOf(call: MessengerCall, answer: unknown): MessengerError {
@@ -66,7 +69,7 @@ async function settle<S extends v.GenericSchema>(call: MessengerCall, asked: () 
   }
   if (record(answer).errMsg !== `${call}:ok`) throw failureOf(call, answer)
   const read = v.safeParse(result, answer)
-  if (!read.success) throw new MessengerError('failed', MESSENGER_FAILED, `${call}:fail no result`)
+  if (!read.success) throw new MessengerError('failed', MESSENGER_FAILED, noResult(call))
   return read.output
 }
 
