@@ -1,10 +1,9 @@
-import { onUnmounted } from 'vue'
 import { showToast } from '@/kit'
 import { MessengerError, messenger } from '@/kit/services/messenger'
 import { navHelper } from '@/utils/navHelper'
 import { paymentLoginCode } from '@/utils/paymentLogin'
 import { parseJson } from '@/utils/request/json'
-import { useAction } from './useAction'
+import { useAction, type NextStep } from './useAction'
 
 /** What the server made of an order: the payment's parameters as it sent them (JSON text), or nothing left to pay. */
 export type PlacedOrder = { paymentText: unknown } | 'settled'
@@ -36,10 +35,7 @@ function paymentParamsOf(paymentText: unknown): unknown {
  * failed or cancelled payment says "支付失败" and the next tap starts over with a new code and order.
  */
 export function usePayment(steps: PaymentSteps) {
-  let gone = false
-  onUnmounted(() => (gone = true))
-
-  async function attempt(): Promise<void> {
+  async function attempt(): Promise<NextStep | void> {
     const code = await paymentLoginCode()
     if (code === undefined) return
     const placed = await steps.place(code)
@@ -53,7 +49,7 @@ export function usePayment(steps: PaymentSteps) {
       }
     }
     // Paid stands whatever happens next; only a screen still open moves on.
-    if (!gone) await navHelper.navigateTo(steps.resultUrl())
+    return () => navHelper.navigateTo(steps.resultUrl())
   }
 
   const { run, running } = useAction(attempt, { ready: steps.ready, loading: steps.loading })

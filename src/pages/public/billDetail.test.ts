@@ -260,6 +260,19 @@ describe('paying', () => {
     expect([logins(), orders().length, payments().length, screen.moves.length]).toEqual([1, 1, 1, 1])
   })
 
+  it('a payment that ends after the resident has left the screen opens no result', async () => {
+    await open(PROPERTY, (server) => {
+      approvedLogins(server, 1)
+      fake.will('requestPayment', 'approve')
+      server.holding = ({ method }) => method === 'POST'
+    })
+    await tapPay()
+    screen.fire('unload')
+    screen.server.held.forEach((held) => held.release())
+    await screen.settle()
+    expect([payments().length, screen.moves]).toEqual([1, []])
+  })
+
   it('the install prompt opens the messenger’s store page when the resident asks', async () => {
     await open(PROPERTY, () => void fake.will('login', 'refuse', 'refuse'))
     await tapPay()
