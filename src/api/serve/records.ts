@@ -166,7 +166,7 @@ export interface VisitInfo {
   visitorRuleId: string | number
   byVisitorContent: string
   visitorContent: string
-  createUserId: string
+  createUserId: string | number
   /** The visited house; absent when an application names none. */
   buildingId?: string | number
   visitorProjectName?: string | null
