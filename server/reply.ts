@@ -45,6 +45,11 @@ export class BadInput extends Error {
   override name = 'BadInput'
 }
 
+/** A request for what is not the user's; the app's error handler answers it 403 with the envelope. */
+export class Forbidden extends Error {
+  override name = 'Forbidden'
+}
+
 /** A JSON body read losslessly, so ids sent back by the app compare as text; an empty body is undefined. */
 async function readLossless(c: Context): Promise<unknown> {
   const text = await c.req.text()

@@ -1,4 +1,5 @@
-import { sameId, type Seed } from './seed.ts'
+import type { Seed } from './seed.ts'
+import { sameId } from './seed/ids.ts'
 
 /** What each seeded resident's number shows once logged in. */
 function residentLine(seed: Seed, user: Seed['users'][number]): string {

@@ -3,7 +3,7 @@ import type { Context, Handler } from 'hono'
 import { LosslessNumber, parse, stringify } from 'lossless-json'
 import type { TokenReply } from '../src/api/login/records.ts'
 import { fail, type Sent } from './reply.ts'
-import type { SeedUser } from './seed.ts'
+import type { SeedUser } from './seed/residents.ts'
 import type { State } from './state.ts'
 
 // Made at each start, and kept nowhere: a token of an earlier run, or minted by anyone else, is refused.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { isSafeNumber, parse } from 'lossless-json'
 import { createServerApp } from '../app.ts'
 import { DEFAULT_PROJECT_ID, seedUserIds } from '../seed.ts'
-import { DEMO_CITY_ESTATES, JOINABLE_PHONE } from '../seedEstates.ts'
+import { DEMO_CITY_ESTATES, JOINABLE_PHONE } from '../seed/estates.ts'
 import { mintAccessToken } from '../tokens.ts'
 
 const USER = seedUserIds.noHouse

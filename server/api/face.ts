@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono'
 import { userPaths } from '../../src/api/user/paths.ts'
 import { apiRoute, fail, idOf, ok, readJson, textOf } from '../reply.ts'
-import { sameId, type SeedUser } from '../seed.ts'
+import { sameId } from '../seed/ids.ts'
+import type { SeedUser } from '../seed/residents.ts'
 import type { State } from '../state.ts'
 import { withUser } from '../tokens.ts'
 

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { InferInput } from 'valibot'
 import type { GeocoderFailed, GeocoderFound } from '../../src/kit/services/geocoderReply.ts'
-import { demoCity } from '../seed.ts'
+import { demoCity } from '../seed/map.ts'
 
 /*
  * Stands in for the map vendor's reverse geocoding, which is not part of the back end: the app asks

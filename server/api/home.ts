@@ -1,17 +1,16 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { homePaths } from '../../src/api/home/paths.ts'
 import type { AccessDeviceLists, Article, Banner, Notice, UserMessage } from '../../src/api/home/records.ts'
-import type { PagedRows } from '../../src/api/records.ts'
+import { ArticlesQuery, ProjectQuery } from '../../src/api/home/requests.ts'
 import { userPaths } from '../../src/api/user/paths.ts'
+import { pagedRoute, pageOf, Paging } from '../paging.ts'
 import { apiRoute, fail, idOf, ok, readJson, type Sent } from '../reply.ts'
-import { sameId, type SeedAccess, type SeedDeviceInfo, type SeedMessage } from '../seed.ts'
+import { routes } from '../route.ts'
+import type { SeedAccess, SeedDeviceInfo } from '../seed/home.ts'
+import { sameId } from '../seed/ids.ts'
+import type { SeedMessage } from '../seed/messages.ts'
 import type { State } from '../state.ts'
 import { withUser } from '../tokens.ts'
-
-/** A positive whole number from a path segment, else undefined. */
-function whole(text: string | undefined): number | undefined {
-  return text !== undefined && /^[1-9]\d*$/.test(text) ? Number(text) : undefined
-}
 
 /** One device as the app's `AccessDevice`: the device record and its common mark. */
 const accessDevice = (deviceInfo: SeedDeviceInfo, common: boolean) => ({ deviceInfo: { ...deviceInfo }, sign: common ? 1 : null })
@@ -64,41 +63,18 @@ function seedPicture(kind: string, n: number): string {
 </svg>`
 }
 
-function articlePage(c: Context, state: State) {
-  const page = whole(c.req.param('page'))
-  const size = whole(c.req.param('size'))
-  if (page === undefined || size === undefined) return fail(c, 400, '分页参数错误')
-  const { projectId, type } = c.req.query()
-  const rows = state.db.articles
-    .filter((a) => sameId(a.projectId, projectId) && String(a.type) === type)
-    .map(({ id, name, createTime, hot, photo }) => ({ id, name, createTime, hot, photo }) satisfies Sent<typeof Article>)
-  return ok(c, { rows: rows.slice((page - 1) * size, page * size), total: rows.length } satisfies PagedRows<Sent<typeof Article>>)
-}
-
-/** The page of `rows` that the path's `:page` and `:size` ask for; undefined when they are not positive numbers. */
-function pageOf<T>(c: Context, rows: T[]): PagedRows<T> | undefined {
-  const page = whole(c.req.param('page'))
-  const size = whole(c.req.param('size'))
-  if (page === undefined || size === undefined) return undefined
-  return { rows: rows.slice((page - 1) * size, page * size), total: rows.length }
-}
-
 const userMessage = ({ id, title, content, status, showTime, intervalTime }: SeedMessage) =>
   ({ id, title, content, status, showTime, ...(intervalTime ? { intervalTime } : {}) }) satisfies Sent<typeof UserMessage>
 
 /** Messages and notices: both message lists of the user, paged; read marks; the estate's notices. */
 function registerMessages(api: Hono, state: State): void {
-  api.get(
-    apiRoute(homePaths.findNewMessageById, ':page', ':size'),
-    withUser(state, (c, user) => {
-      const projectId = c.req.query('projectId')
-      const mine = state.db.messages.filter((m) => sameId(m.keeperId, user.id) && sameId(m.projectId, projectId))
-      const newest = pageOf(c, mine.filter((m) => m.list === 'newestMessage').map(userMessage))
-      const own = pageOf(c, mine.filter((m) => m.list === 'myMessage').map(userMessage))
-      if (!newest || !own) return fail(c, 400, '分页参数错误')
-      return ok(c, { newestMessage: { page: newest }, myMessage: { page: own } })
-    }),
-  )
+  const route = routes(api, state)
+
+  route.get(pagedRoute(homePaths.findNewMessageById), { params: Paging, query: ProjectQuery }, ({ c, params, query, user }) => {
+    const mine = state.db.messages.filter((m) => sameId(m.keeperId, user.id) && sameId(m.projectId, query.projectId))
+    const listed = (list: SeedMessage['list']) => ({ page: pageOf(mine.filter((m) => m.list === list).map(userMessage), params) })
+    return ok(c, { newestMessage: listed('newestMessage'), myMessage: listed('myMessage') })
+  })
 
   // The path names the user too; only the token's user marks their own messages.
   api.get(
@@ -112,13 +88,11 @@ function registerMessages(api: Hono, state: State): void {
     }),
   )
 
-  api.get(apiRoute(homePaths.findNoticeById, ':page', ':size'), (c) => {
-    const projectId = c.req.query('projectId')
+  route.anyone.get(pagedRoute(homePaths.findNoticeById), { params: Paging, query: ProjectQuery }, ({ c, params, query }) => {
     const rows = state.db.notices
-      .filter((n) => sameId(n.projectId, projectId))
+      .filter((n) => sameId(n.projectId, query.projectId))
       .map(({ id, annType, title, showTime, content, status }) => ({ id, annType, title, showTime, content, status }) satisfies Sent<typeof Notice>)
-    const page = pageOf(c, rows)
-    return page ? ok(c, { page }) : fail(c, 400, '分页参数错误')
+    return ok(c, { page: pageOf(rows, params) })
   })
 }
 
@@ -143,7 +117,12 @@ export function register(api: Hono, state: State): void {
     )
   })
 
-  api.get(apiRoute(homePaths.findListHomePage, ':page', ':size'), (c) => articlePage(c, state))
+  routes(api, state).anyone.get(pagedRoute(homePaths.findListHomePage), { params: Paging, query: ArticlesQuery }, ({ c, params, query }) => {
+    const rows = state.db.articles
+      .filter((a) => sameId(a.projectId, query.projectId) && a.type === query.type)
+      .map(({ id, name, createTime, hot, photo }) => ({ id, name, createTime, hot, photo }) satisfies Sent<typeof Article>)
+    return ok(c, pageOf(rows, params))
+  })
 
   api.get(apiRoute(homePaths.findNewById, ':id'), (c) => {
     const article = state.db.articles.find((a) => sameId(a.id, c.req.param('id')))

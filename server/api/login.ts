@@ -4,7 +4,9 @@ import { LosslessNumber } from 'lossless-json'
 import { loginPaths } from '../../src/api/login/paths.ts'
 import type { WechatLoginReply } from '../../src/api/login/records.ts'
 import { apiRoute, fail, ok, readForm, type Sent } from '../reply.ts'
-import { sameId, type SeedUser } from '../seed.ts'
+import type { WrongTries } from '../seed/login.ts'
+import { sameId } from '../seed/ids.ts'
+import type { SeedUser } from '../seed/residents.ts'
 import type { State } from '../state.ts'
 import { mintTokens, withUser } from '../tokens.ts'
 import { issueOpenId, openPhone, takeLoginCode, takeOpenId } from './messenger.ts'
@@ -25,32 +27,8 @@ const MOBILE = /^1\d{10}$/
 /** New residents get ids from here on, clear of the seed's. */
 const FIRST_NEW_USER_ID = 1710000000000100000n
 
-interface SmsCode {
-  code: string
-  expiresAt: number
-}
-
-/** Wrong codes a phone sent since `since`. */
-interface WrongTries {
-  since: number
-  count: number
-}
-
 /** A change of phone may follow the check of the bound number for this long. */
 const PHONE_CHECK_LIFETIME_MS = 10 * 60_000
-
-/**
- * The codes sent, when each phone last asked, and its wrong tries, by phone number; and by user id,
- * until when a checked bound number lets the user change it: empty at start.
- */
-export function createLoginTables() {
-  return {
-    smsCodes: new Map<string, SmsCode>(),
-    lastSent: new Map<string, number>(),
-    wrongTries: new Map<string, WrongTries>(),
-    phoneChecks: new Map<string, number>(),
-  }
-}
 
 /** The last code sent to `phone` that is still valid (for the demo route the tests read). */
 export function pendingSmsCode(state: State, phone: string): string | undefined {

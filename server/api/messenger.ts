@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono'
 import * as v from 'valibot'
 import { LoginCode, PaymentOrder, PaymentParams, SealedPhone } from '../../src/kit/services/messengerRecords.ts'
 import { readJson } from '../reply.ts'
+import type { Payment } from '../seed/messenger.ts'
 import type { State } from '../state.ts'
 
 /*
@@ -20,28 +21,6 @@ const PAYMENT_LIFETIME_MS = 2 * 3600_000
 const MOBILE = /^1\d{10}$/
 const appId = process.env.VITE_WEIXIN_APP_ID || 'wx5e1a0c3d9f7b2468'
 const SIGN_TYPE = 'HMAC-SHA256'
-
-/** A payment the server opened for one of its orders: what it charges is its own, never what a client posted. */
-export interface Payment {
-  /** The server's order number. */
-  order: string
-  /** Yuan. */
-  amount: number
-  description: string
-  status: 'pending' | 'paid'
-  expiresAt: number
-  /** Marks the order paid once the provider's notice has come. */
-  onPaid?: () => void
-}
-
-/** Codes (to their end of life), open ids (to their resident) and payments (by prepay id): empty at start. */
-export function createMessengerTables() {
-  return {
-    codes: new Map<string, number>(),
-    openIds: new Map<string, { userId: string; expiresAt: number }>(),
-    payments: new Map<string, Payment>(),
-  }
-}
 
 const tables = (state: State) => state.db.messenger
 

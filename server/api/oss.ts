@@ -2,7 +2,8 @@ import { createHash, randomUUID } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { ossPaths } from '../../src/api/oss/paths.ts'
 import { apiRoute, BadInput, fail, ok, readJson, textOf } from '../reply.ts'
-import type { SeedUser } from '../seed.ts'
+import type { MultipartUpload, StoredPart } from '../seed/oss.ts'
+import type { SeedUser } from '../seed/residents.ts'
 import type { State } from '../state.ts'
 import { userOfToken, withUser } from '../tokens.ts'
 
@@ -44,39 +45,6 @@ const pictureTypes: Record<string, string> = {
   webp: 'image/webp',
   bmp: 'image/bmp',
   heic: 'image/heic',
-}
-
-interface StoredPicture {
-  bytes: Uint8Array<ArrayBuffer>
-  type: string
-  /** The resident who stored it, the only one who may delete it. */
-  owner: string
-}
-
-interface StoredPart {
-  start: number
-  end: number
-  bytes: Uint8Array
-  mark: string
-}
-
-interface MultipartUpload {
-  objectName: string
-  partCount: number
-  parts: Map<number, StoredPart>
-  owner: string
-  lastActive: number
-}
-
-export interface OssTables {
-  /** By object key, e.g. "upload/3f…e1.jpg". */
-  pictures: Map<string, StoredPicture>
-  /** By upload id. */
-  uploads: Map<string, MultipartUpload>
-}
-
-export function createOssTables(): OssTables {
-  return { pictures: new Map(), uploads: new Map() }
 }
 
 /** The first bytes of the picture formats a phone takes or keeps ("ftyp" of HEIC sits at byte 4). */

@@ -8,7 +8,7 @@ import { apiRoute, BadInput, fail, ok, readJson, textOf, type Sent } from '../re
 import { sameId } from '../seed.ts'
 import type { State } from '../state.ts'
 import { withUser } from '../tokens.ts'
-import type { SeedPayment } from './paymentSeed.ts'
+import type { SeedPayment } from '../seed/payments.ts'
 
 const QUICK_RANGES = 4
 const PAYMENT_TYPES = 8

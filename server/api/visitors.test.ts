@@ -2,7 +2,7 @@ import { isSafeNumber, parse } from 'lossless-json'
 import { describe, expect, it } from 'vitest'
 import { createServerApp } from '../app.ts'
 import { seedUserIds } from '../seed.ts'
-import { seedRuleIds } from './visitorSeed.ts'
+import { seedRuleIds } from '../seed/visitors.ts'
 import { mintAccessToken } from '../tokens.ts'
 
 const PROJECT = '1710000000000000001'

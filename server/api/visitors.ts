@@ -4,7 +4,7 @@ import { servePaths } from '../../src/api/serve/paths.ts'
 import type { BuildingInfo, VisitorRule, VisitorRuleName } from '../../src/api/serve/records.ts'
 import { apiRoute, BadInput, fail, idOf, ok, readJson, textOf, type Sent } from '../reply.ts'
 import { sameId, type Seed, type SeedUser } from '../seed.ts'
-import type { SeedVisit, SeedVisitorRule } from './visitorSeed.ts'
+import type { SeedVisit, SeedVisitorRule } from '../seed/visitors.ts'
 import type { State } from '../state.ts'
 import { withUser } from '../tokens.ts'
 

@@ -115,3 +115,32 @@ export function pagedRows<TRow extends v.GenericSchema, const P extends readonly
 
 /** An amount of yuan as the server sent it, a number or its text: shown as it came, sent back unchanged. */
 export const money = v.union([v.number(), v.string()])
+
+/**
+ * A code sent in a query: the operation sends one of `codes`, the server reads it back from its text.
+ * The input is typed as the codes, so an operation cannot send another.
+ */
+export function queryCode<const T extends readonly number[]>(codes: T) {
+  const code = v.pipe(
+    v.union([v.number(), v.string()]),
+    v.transform(Number),
+    v.check((n) => codes.includes(n)),
+  )
+  return code as v.GenericSchema<T[number], T[number]>
+}
+
+/** What the server answers a request it cannot read, when the request's schema gives no message of its own. */
+export const UNREADABLE = '参数格式不正确'
+
+/**
+ * The record of a request body or query: a field that is missing is refused with the message of its
+ * own schema (`v.string('请输入成员姓名')`), as one of the wrong type is.
+ */
+export function request<const E extends v.ObjectEntries>(entries: E) {
+  return v.object(entries, (issue) => {
+    const key = issue.path?.at(-1)?.key
+    const entry: unknown = typeof key === 'string' && issue.input === undefined ? entries[key] : undefined
+    const message = typeof entry === 'object' && entry !== null && 'message' in entry ? entry.message : undefined
+    return typeof message === 'string' ? message : UNREADABLE
+  })
+}

@@ -5,9 +5,7 @@ import { pagedRows, records, type Id, type PagedRows } from '../records'
 import { withSegments } from '../segments'
 import { homePaths } from './paths'
 import { type AccessDevice, AccessDeviceLists, Article, Banner, DoorOpened, Notice, UserMessage } from './records'
-
-/** `findListHomePage`'s two lists: 1 the community panel, 2 the news. */
-export type ArticleType = 1 | 2
+import type { ArticleType } from './requests'
 
 /** `findNewMessageById`'s two lists: the newest messages (the messages tab) and the user's own. */
 export type MessageList = 'newestMessage' | 'myMessage'

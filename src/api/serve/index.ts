@@ -1,6 +1,7 @@
 import { http } from '@/utils/request'
 import { readData } from '../read'
 import { pagedRows, records, type Id } from '../records'
+import type { ServiceListQuery } from './requests'
 import { withSegments } from '../segments'
 import { StallRecord } from '../user/records'
 import { servePaths } from './paths'
@@ -28,7 +29,7 @@ export const serveApi = {
     return readData(http.get(withSegments(servePaths.deviceCard, sn, projectId)), DeviceCard)
   },
   /** The life services and the recently used entries of estate `projectId`. */
-  getServiceList(projectId: Id): Promise<ServiceLists> {
+  getServiceList(projectId: ServiceListQuery['projectId']): Promise<ServiceLists> {
     return readData(http.get(servePaths.getServiceList, { projectId }), ServiceLists)
   },
   /** Counts a tap on entry `id`; resolves once the server has taken it. */

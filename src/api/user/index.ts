@@ -20,10 +20,9 @@ import {
   UserInfo,
   WxConfigText,
   type KeeperApply,
-  type MemberDecision,
-  type NewMember,
   type PaymentFilter,
 } from './records'
+import type { MemberApplicationsQuery, MemberDecision, MemberRemoval, NewMember } from './requests'
 
 /** The operations on the user's own records. */
 export const userApi = {
@@ -64,11 +63,11 @@ export const userApi = {
     return readData(http.get(userPaths.findFamilyMembers, { id }), FamilyMembers)
   },
   /** Removes the residents of the given memberships from the current house, in one request. */
-  async deleteMember(ids: Id[]): Promise<void> {
+  async deleteMember(ids: MemberRemoval): Promise<void> {
     await http.delete(userPaths.deleteMember, ids)
   },
   /** The open applications to join house `buildId` of estate `projectId`. */
-  findMembersApplyList({ projectId, buildId }: { projectId: Id; buildId: Id }): Promise<MemberApplication[]> {
+  findMembersApplyList({ projectId, buildId }: MemberApplicationsQuery): Promise<MemberApplication[]> {
     return readData(http.get(userPaths.findMembersApplyList, { projectId, buildId }), records(MemberApplication, 'MemberApplication'))
   },
   /** Agrees to or refuses the applications given, each sent as it came with its `isPass`. */

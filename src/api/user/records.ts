@@ -118,20 +118,6 @@ export const MemberApplication = v.looseObject({
 })
 export type MemberApplication = v.InferOutput<typeof MemberApplication>
 
-/** A decision on an application: 1 agreed, 2 refused. */
-export type MemberDecision = MemberApplication & { isPass: 1 | 2 }
-
-/** A resident added to the current house (`insertMember`); `gender` 1 male, 2 female. */
-export interface NewMember {
-  houseId: Id
-  projectId: Id
-  phone: string
-  memberShip: number
-  userName: string
-  card: string
-  gender: 1 | 2
-}
-
 /** One node of an estate's building tree (`findTreeList`): a building, a unit or, at the third level, a dwelling. */
 export interface BuildingNode {
   id: Id

@@ -1,12 +1,11 @@
-import { LosslessNumber } from 'lossless-json'
-import type { SeedHouse, SeedProject } from './seed.ts'
+import type { LosslessNumber } from 'lossless-json'
+import { id } from './ids.ts'
+import type { SeedHouse, SeedProject } from './residents.ts'
 
 /*
  * Where the estates lie, for adding a house: the cities the server offers, each estate's city and
  * position, and the houses the server already holds for a phone number, offered to join in one step.
  */
-
-const id = (digits: string) => new LosslessNumber(digits)
 
 export interface SeedCity {
   cityName: string
