@@ -10,8 +10,6 @@ import * as user from './api/user.ts'
 import * as addHouse from './api/addHouse.ts'
 import * as home from './api/home.ts'
 import * as serve from './api/serve.ts'
-import * as visitors from './api/visitors.ts'
-import * as bills from './api/bills.ts'
 import * as login from './api/login.ts'
 import * as oss from './api/oss.ts'
 import * as geocoder from './api/geocoder.ts'
@@ -34,7 +32,7 @@ export function createServerApp(options: ServerOptions = {}): { app: Hono; state
   app.use('*', ...caching())
   app.use('/api/*', limitBodies(oss.bodyLimits))
   app.use('/messenger/*', limitBodies({}))
-  for (const area of [user, addHouse, home, serve, visitors, bills, login, oss]) area.register(app, state)
+  for (const area of [user, addHouse, home, serve, login, oss]) area.register(app, state)
   geocoder.register(app)
   messenger.register(app, state)
   cdn.register(app)

@@ -1,3 +1,4 @@
+import { billTables } from './seed/bills.ts'
 import { buildingTables } from './seed/buildings.ts'
 import { estateTables } from './seed/estates.ts'
 import { familyTables } from './seed/families.ts'
@@ -43,6 +44,7 @@ export function createSeed() {
     ...familyTables(),
     payments: paymentTables(id(seedUserIds.proved)),
     ...visitorTables(),
+    ...billTables({ resident: seedUserIds.proved, garden: DEFAULT_PROJECT_ID, house: '1710000000000000201', spruceHouse: '1710000000000000203' }),
     /** Stored pictures and multipart uploads under way: empty at start. */
     oss: createOssTables(),
     /** SMS codes sent and not yet used: empty at start. */

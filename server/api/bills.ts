@@ -17,7 +17,7 @@ import { apiRoute, BadInput, fail, ok, readJson, type Sent } from '../reply.ts'
 import { sameId, type Seed, type SeedUser } from '../seed.ts'
 import type { State } from '../state.ts'
 import { withUser } from '../tokens.ts'
-import type { SeedBillMonth, SeedStall } from './billsSeed.ts'
+import type { SeedBillMonth, SeedStall } from '../seed/bills.ts'
 import { openPayment, takeLoginCode } from './messenger.ts'
 
 /*
@@ -116,7 +116,7 @@ function settle(c: Context, state: State, months: SeedBillMonth[], order: v.Infe
   return ok(c, JSON.stringify(params))
 }
 
-export function register(api: Hono, state: State): void {
+export function registerBills(api: Hono, state: State): void {
   api.get(
     apiRoute(servePaths.getPropertyBill),
     withUser(state, (c, user) => {

@@ -82,7 +82,7 @@ async function addVisit(c: Context, db: Seed, user: SeedUser): Promise<Response>
 }
 
 /** The estates' visit types, where a house stands, and the visits filed. */
-export function register(api: Hono, state: State): void {
+export function registerVisitors(api: Hono, state: State): void {
   api.get(
     apiRoute(servePaths.getOneVisitorType, ':id'),
     withUser(state, (c) => {
