@@ -59,6 +59,13 @@ export function numberToCurrencyNo(amount: Text): string {
   return sign + whole.replace(/\B(?=(\d{3})+$)/g, ',') + decimals
 }
 
+/** 300 → "300.00", "12.5" → "12.50"; an amount that is no number is left as it came. */
+export function twoDecimals(amount: Text): string {
+  const text = String(amount ?? '').trim()
+  const value = Number(text)
+  return text !== '' && Number.isFinite(value) ? value.toFixed(2) : text
+}
+
 // Full-width characters (CJK, full-width forms and punctuation) take a whole column.
 const FULL_WIDTH = /[\u1100-\u115F\u2E80-\uA4CF\uAC00-\uD7A3\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFF60\uFFE0-\uFFE6\u{20000}-\u{3FFFD}]/u
 
@@ -95,6 +102,7 @@ export const mHelper = {
   cardReplace,
   carNumReplace,
   numberToCurrencyNo,
+  twoDecimals,
   validateTextLength,
   memberShipType,
   payrecordType,

@@ -43,17 +43,11 @@ export function stallTicket(bill: StallBillInfo | undefined, house: House): Tick
   }
 }
 
-/** 300 → "300.00", 1234.5 → "1,234.50"; an amount that is no number is shown as it came. */
-function withTwoDecimals(amount: number | string): string {
-  const value = typeof amount === 'number' ? amount : Number(amount.trim() || Number.NaN)
-  return Number.isFinite(value) ? mHelper.numberToCurrencyNo(value.toFixed(2)) : String(amount)
-}
-
 /** A car's monthly card: its amount always to two decimals. */
 export function carTicket(order: MonthlyCardOrder | undefined): Ticket {
   return {
     title: '车辆月租服务',
-    amount: order ? withTwoDecimals(order.orderAmount) : '',
+    amount: order ? mHelper.numberToCurrencyNo(mHelper.twoDecimals(order.orderAmount)) : '',
     rows: [
       { label: '车牌号', value: order ? mHelper.carNumReplace(order.carNum) : '' },
       { label: '月租套餐', value: order?.monthlyMealName ?? '' },

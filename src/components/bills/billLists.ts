@@ -1,0 +1,13 @@
+import type { BillEntry, PaymentStatus } from '@/api/serve/records'
+
+/** The two tabs of a bill list: the unpaid months first. */
+export const billTabs = [{ name: '待缴' }, { name: '已缴' }]
+
+/** The months a tab lists: 2 the unpaid (its first tab), 1 the paid. */
+export const paymentStatusOf = (tab: number): PaymentStatus => (tab === 0 ? 2 : 1)
+
+/** What an empty tab says. */
+export const emptyCueOf = (tab: number) => (tab === 0 ? '暂无代待缴费用~' : '暂无缴费信息~')
+
+/** The month of a period "yyyy-mm…" with its leading zero, as a line's label ("01月"). */
+export const monthOf = (entry: BillEntry) => `${entry.pendingPaymentPeriod.slice(5, 7)}月`
