@@ -7,7 +7,7 @@ import { FakePictureChooser, setPictureChooser } from '@/kit/services/pictures'
 import { useStore } from '@/store'
 import { DEFAULT_PROJECT_ID, seedUserIds } from '@/testing/demoServer'
 import { mountScreen, type MountedScreen, type ScreenOptions } from '@/testing/mountScreen'
-import { seedRuleIds } from '../../../../server/api/visitorSeed.ts'
+import { seedRuleIds } from '../../../../server/seed/visitors.ts'
 import WriteInfo from './writeInfo.vue'
 
 const HOUSE = '1710000000000000201'
