@@ -1,6 +1,6 @@
 import { createServer } from 'node:net'
 import { defineConfig, devices } from '@playwright/test'
-import { CHROMIUM_ARGS, findChromium } from './e2e/chromium.ts'
+import { chromiumLaunchOptions } from './e2e/chromium.ts'
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -47,10 +47,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     screenshot: 'only-on-failure',
     trace: 'off',
-    launchOptions: {
-      executablePath: await findChromium(),
-      args: CHROMIUM_ARGS,
-    },
+    launchOptions: await chromiumLaunchOptions(),
   },
   projects: [
     // One test at a time: they share the demo server and reset it.

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process'
-import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { findChromium, unpackPackagedChromium } from './chromium'
+import { findChromium, projectFonts, unpackPackagedChromium } from './chromium'
 
 const dirs = mkdtempSync(join(tmpdir(), 'velmora-finder-'))
 afterAll(() => rmSync(dirs, { recursive: true, force: true }))
@@ -53,5 +53,17 @@ describe('the packaged Chromium', () => {
     expect(execFileSync(launcher, ['--version'], { encoding: 'utf8' })).toMatch(/^Chromium \d+\./)
     await expect(unpackPackagedChromium(cache)).resolves.toBe(launcher)
     expect(readdirSync(cache)).toHaveLength(1)
+  })
+})
+
+describe("the tests' fonts", () => {
+  it('are turned into TrueType once, and their fontconfig file names no other fonts', async () => {
+    const cache = join(dirs, 'fonts')
+    const config = await projectFonts(cache)
+    await expect(projectFonts(cache)).resolves.toBe(config)
+    expect(readdirSync(cache)).toHaveLength(1)
+    const folders = [...readFileSync(config, 'utf8').matchAll(/<(dir|include)>([^<]*)</g)].map((match) => match[2] ?? '')
+    expect(folders).toEqual([join(config, '..', 'ttf')])
+    expect(readdirSync(folders[0]!).filter((name) => name.endsWith('.ttf')).length).toBeGreaterThan(90)
   })
 })

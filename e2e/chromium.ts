@@ -1,7 +1,8 @@
-import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { delimiter, dirname, join } from 'node:path'
+import { delimiter, dirname, join, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { decompress } from 'wawoff2'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -15,49 +16,76 @@ function isExecutableFile(path: string): boolean {
 }
 
 /**
- * The Chromium that ships inside an npm package, unpacked once per installed version. The package
- * unpacks into the temporary folder, so it is pointed at a folder of its own and the result moved
- * into place whole: an unpacking cut short, or one running beside it, never leaves half a browser.
- * It is started through a small script that adds the package's fonts to the system's: on a machine
- * without any font, text would take no room and nothing could be tapped.
+ * Fills a cache folder once: into a folder of its own, moved into place whole, so that a run cut
+ * short, or one running beside it, never leaves half of it.
  */
-export async function unpackPackagedChromium(cacheDir = join(root, 'node_modules/.cache/chromium')): Promise<string> {
-  const packageDir = dirname(dirname(dirname(createRequire(import.meta.url).resolve('@sparticuz/chromium'))))
-  const { version } = JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8')) as { version: string }
-  const target = join(cacheDir, version)
-  const launcher = join(target, 'chromium-with-fonts')
-  if (existsSync(launcher)) return launcher
-
-  mkdirSync(cacheDir, { recursive: true })
-  const staging = mkdtempSync(join(cacheDir, 'unpacking-'))
-  const tmpdir = process.env.TMPDIR
-  process.env.TMPDIR = staging
+async function preparedOnce(target: string, done: string, fill: (staging: string) => Promise<void>): Promise<void> {
+  if (existsSync(join(target, done))) return
+  mkdirSync(dirname(target), { recursive: true })
+  const staging = mkdtempSync(`${target}.preparing-`)
   try {
-    const { default: packaged } = await import('@sparticuz/chromium')
-    await packaged.executablePath()
-  } finally {
-    if (tmpdir === undefined) delete process.env.TMPDIR
-    else process.env.TMPDIR = tmpdir
-  }
-  writeFileSync(
-    join(staging, 'fonts.conf'),
-    '<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "fonts.dtd">\n<fontconfig>\n' +
-      '  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>\n' +
-      '  <dir prefix="relative">fonts/fonts</dir>\n</fontconfig>\n',
-  )
-  writeFileSync(
-    join(staging, 'chromium-with-fonts'),
-    '#!/bin/sh\nhere=$(dirname "$0")\nFONTCONFIG_FILE="$here/fonts.conf" exec "$here/chromium" "$@"\n',
-    { mode: 0o755 },
-  )
-  try {
+    await fill(staging)
     renameSync(staging, target)
   } catch (error) {
-    // Another run got there first.
     rmSync(staging, { recursive: true, force: true })
-    if (!existsSync(launcher)) throw error
+    // Another run got there first.
+    if (!existsSync(join(target, done))) throw error
   }
-  return launcher
+}
+
+/** The folder an installed package lies in, found from its main file, and its version. */
+function installed(name: string): { dir: string; version: string } {
+  const marker = `${join('node_modules', name)}${sep}`
+  const main = createRequire(import.meta.url).resolve(name)
+  const dir = main.slice(0, main.lastIndexOf(marker) + marker.length)
+  return { dir, version: (JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as { version: string }).version }
+}
+
+/**
+ * The Chromium that ships inside an npm package, unpacked once per installed version. The package
+ * unpacks into the temporary folder, so it is pointed at the staging folder.
+ */
+export async function unpackPackagedChromium(cacheDir = join(root, 'node_modules/.cache/chromium')): Promise<string> {
+  const target = join(cacheDir, installed('@sparticuz/chromium').version)
+  await preparedOnce(target, 'chromium', async (staging) => {
+    const tmpdir = process.env.TMPDIR
+    process.env.TMPDIR = staging
+    try {
+      const { default: packaged } = await import('@sparticuz/chromium')
+      await packaged.executablePath()
+    } finally {
+      if (tmpdir === undefined) delete process.env.TMPDIR
+      else process.env.TMPDIR = tmpdir
+    }
+  })
+  return join(target, 'chromium')
+}
+
+const FONT_PACKAGE = '@fontsource-variable/noto-sans-sc'
+
+/**
+ * The fonts of the tests' browser, whatever the machine has: Noto Sans SC from npm (Latin and
+ * Chinese, every weight), turned once from the web font's slices into the TrueType files that
+ * fontconfig reads. Returns a fontconfig file that names these fonts and no other, so that text
+ * takes the same room on every machine and Chinese is drawn in every screenshot.
+ */
+export async function projectFonts(cacheDir = join(root, 'node_modules/.cache/fonts')): Promise<string> {
+  const font = installed(FONT_PACKAGE)
+  const target = join(cacheDir, `noto-sans-sc-${font.version}`)
+  const config = join(target, 'fonts.conf')
+  await preparedOnce(target, 'fonts.conf', async (staging) => {
+    const files = join(font.dir, 'files')
+    mkdirSync(join(staging, 'ttf'))
+    for (const name of readdirSync(files).filter((file) => file.endsWith('.woff2'))) {
+      writeFileSync(join(staging, 'ttf', name.replace(/\.woff2$/, '.ttf')), await decompress(readFileSync(join(files, name))))
+    }
+    writeFileSync(
+      join(staging, 'fonts.conf'),
+      '<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "fonts.dtd">\n<fontconfig>\n' +
+        `  <dir>${join(target, 'ttf')}</dir>\n  <cachedir>${join(target, 'cache')}</cachedir>\n</fontconfig>\n`,
+    )
+  })
+  return config
 }
 
 export interface ChromiumSources {
@@ -67,7 +95,7 @@ export interface ChromiumSources {
 
 /**
  * The browser of the end-to-end tests and the bench: the one `CHROMIUM_PATH` names, else
- * `chromium` on the PATH (Debian's, which draws with the system's fonts), else the one inside the
+ * `chromium` on the PATH (Debian's, say), else the one inside the
  * npm package. Playwright never downloads a browser here.
  */
 export async function findChromium({ env, packaged }: ChromiumSources = { env: process.env, packaged: unpackPackagedChromium }): Promise<string> {
@@ -80,7 +108,7 @@ export async function findChromium({ env, packaged }: ChromiumSources = { env: p
 }
 
 /** The switches every launch of the tests uses. */
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -88,3 +116,9 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ]
+
+/** How the tests, the screenshots and the bench start their browser: its switches, the project's fonts. */
+export async function chromiumLaunchOptions(): Promise<{ executablePath: string; args: string[]; env: Record<string, string> }> {
+  const env = Object.fromEntries(Object.entries(process.env).filter((entry): entry is [string, string] => entry[1] !== undefined))
+  return { executablePath: await findChromium(), args: CHROMIUM_ARGS, env: { ...env, FONTCONFIG_FILE: await projectFonts() } }
+}

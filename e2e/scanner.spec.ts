@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, devices, type Browser } from '@playwright/test'
 import QRCode from 'qrcode'
-import { CHROMIUM_ARGS, findChromium } from './chromium'
+import { chromiumLaunchOptions } from './chromium'
 import { CONSENT_KEY, expect, test } from './fixtures'
 
 const WIDTH = 640
@@ -35,12 +35,13 @@ test.beforeAll(async () => {
   videoDir = mkdtempSync(join(tmpdir(), 'velmora-camera-'))
   const video = join(videoDir, 'device-code.y4m')
   writeCodeVideo(video, SCANNED)
+  const options = await chromiumLaunchOptions()
   browser = await chromium.launch({
-    executablePath: await findChromium(),
+    ...options,
     // A headless shell, such as the packaged Chromium, has no camera prompt to grant: it refuses
     // every camera request as unsupported unless the prompt is faked too.
     args: [
-      ...CHROMIUM_ARGS,
+      ...options.args,
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-video-capture=${video}`,

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
 import { chromium, type Browser } from '@playwright/test'
 import { build } from 'vite'
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts'
+import { chromiumLaunchOptions } from '../e2e/chromium.ts'
 import { createServerApp } from '../server/app.ts'
 import { CONSENT_KEY } from '../src/startup/consentKey.ts'
 import { openBenchPage, type Network } from './bench/measure.ts'
@@ -82,7 +82,7 @@ async function main(): Promise<void> {
     const appServer = await startServer(join(root, 'dist'))
     const referenceServer = await startServer(referenceDist)
     servers.push(appServer, referenceServer)
-    browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS })
+    browser = await chromium.launch(await chromiumLaunchOptions())
     const runs: RunFigures[] = []
     for (let i = 1; i <= RUNS; i++) {
       console.log(`Run ${i} of ${RUNS}…`)
