@@ -27,6 +27,7 @@ const cases: [string, (client: TestClient) => Promise<Reply<unknown>>][] = [
   ['family: an application decided', (s) => s.put(userPaths.batchApprove, [{ id: '1710000000000009999', isPass: 1 }])],
   ['addHouse: the joinable houses', (s) => s.post(userPaths.getJionHouse, { keeperId: THEIRS.user, phone: '13800000002', projectId: OWN.project })],
   ['addHouse: a house added', (s) => s.post(userPaths.addHouse, { keeperId: THEIRS.user, phone: '13800000002', projectId: OWN.project })],
+  ['payment: the records of a resident', (s) => s.post(withSegments(userPaths.selectPayment, 1, 10), { dateType: null, id: THEIRS.user, orderClasses: null, selectStartTime: '', selectEndTime: '' })],
   ['home: the current house', (s) => s.put(userPaths.settingCurrentHouse, { id: THEIRS.relation, keeperId: THEIRS.user })],
   ['home: a message marked read', (s) => s.get(withSegments(homePaths.setRead, '1710000000000001101', THEIRS.user))],
   ['home: a door opened', (s) => s.get(homePaths.oneClickDoorOpening, { query: { deviceNum: 'AC10006' } })],

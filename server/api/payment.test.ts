@@ -1,23 +1,15 @@
 import dayjs from 'dayjs'
-import { isSafeNumber, parse } from 'lossless-json'
 import { describe, expect, it } from 'vitest'
-import { createServerApp } from '../app.ts'
+import type { PagedRows } from '../../src/api/records.ts'
+import { withSegments } from '../../src/api/segments.ts'
+import { userPaths } from '../../src/api/user/paths.ts'
 import { seedUserIds } from '../seed.ts'
-import { mintAccessToken } from '../tokens.ts'
+import { testServer } from '../testClient.ts'
 
 const RESIDENT = seedUserIds.proved
-const PAGE = (page: number) => `/system/payment/selectPayment/${page}/10`
+const PAGE = (page: number) => withSegments(userPaths.selectPayment, page, 10)
 const unfiltered = { dateType: null, id: RESIDENT, orderClasses: null, selectStartTime: '', selectEndTime: '' }
 const daysAgo = (days: number) => dayjs().subtract(days, 'day').format('YYYY-MM-DD')
-
-function client() {
-  const { app } = createServerApp()
-  return async (path: string, method = 'GET', body?: unknown, userId: string | null = RESIDENT) => {
-    const headers = userId ? { Authorization: `Bearer ${mintAccessToken(userId)}` } : undefined
-    const res = await app.request(`/api/${path}`, { method, headers, ...(body === undefined ? {} : { body: typeof body === 'string' ? body : JSON.stringify(body) }) })
-    return read(await res.text())
-  }
-}
 
 interface Row {
   id: string
@@ -25,14 +17,14 @@ interface Row {
   createTime: string
 }
 
-/** A reply with its large ids as text, so they compare exactly. */
-const read = (text: string): { status: number; message: string; data: { rows: Row[]; total: number } & Record<string, unknown> } =>
-  parse(text, null, (digits) => (isSafeNumber(digits) ? Number(digits) : digits)) as never
+/** Page `path` of the records that `body` filters, asked by `userId`. */
+const records = (path: string, body: unknown, userId: string = RESIDENT, server = testServer()) => server.as(userId).post<PagedRows<Row>>(path, body)
+const detail = (id: string, userId: string = RESIDENT) => testServer().as(userId).get<Record<string, unknown>>(userPaths.selectOrderDetail, { query: { id } })
 
 describe('payment records', () => {
   it('pages the resident’s 25 records newest first, without their owner or payment type', async () => {
-    const request = client()
-    const pages = await Promise.all([1, 2, 3].map((page) => request(PAGE(page), 'POST', unfiltered)))
+    const server = testServer()
+    const pages = await Promise.all([1, 2, 3].map((page) => records(PAGE(page), unfiltered, RESIDENT, server)))
     expect(pages.map(({ data }) => [data.rows.length, data.total])).toEqual([
       [10, 25],
       [10, 25],
@@ -62,7 +54,7 @@ describe('payment records', () => {
     ['an end date only', { selectEndTime: daysAgo(60) }, 5, [60, 90]],
     ['both dates, both ends included', { selectStartTime: daysAgo(10), selectEndTime: daysAgo(4) }, 5, [4, 10]],
   ])('finds the records of %s', async (_case, filter, count, [newest, oldest]) => {
-    const { data } = await client()(PAGE(1), 'POST', { ...unfiltered, ...filter })
+    const { data } = await records(PAGE(1), { ...unfiltered, ...filter })
     expect(data.total).toBe(count)
     const days = data.rows.map((row) => row.createTime.slice(0, 10))
     expect([days[0], days.at(-1)]).toEqual(count > 10 ? [daysAgo(newest!), expect.any(String)] : [daysAgo(newest!), daysAgo(oldest!)])
@@ -74,17 +66,17 @@ describe('payment records', () => {
     [6, ['桶装水配送', '家政保洁']],
     [3, ['车位服务费']],
   ])('finds payment type %i', async (orderClasses, names) => {
-    const { data } = await client()(PAGE(1), 'POST', { ...unfiltered, orderClasses })
+    const { data } = await records(PAGE(1), { ...unfiltered, orderClasses })
     expect([...new Set(data.rows.map((row) => row.configName))]).toEqual(names)
   })
 
   it('combines a quick range with a payment type', async () => {
-    const { data } = await client()(PAGE(1), 'POST', { ...unfiltered, dateType: 3, orderClasses: 6 })
+    const { data } = await records(PAGE(1), { ...unfiltered, dateType: 3, orderClasses: 6 })
     expect(data.rows.map((row) => row.configName)).toEqual(['桶装水配送', '家政保洁'])
   })
 
   it('has nothing for a resident without payments', async () => {
-    const { data } = await client()(PAGE(1), 'POST', { ...unfiltered, id: seedUserIds.underReview }, seedUserIds.underReview)
+    const { data } = await records(PAGE(1), { ...unfiltered, id: seedUserIds.underReview }, seedUserIds.underReview)
     expect(data).toEqual({ rows: [], total: 0 })
   })
 
@@ -94,20 +86,25 @@ describe('payment records', () => {
     ['a payment type as text', PAGE(1), { ...unfiltered, orderClasses: '7' }, 400],
     ['a date not of the calendar', PAGE(1), { ...unfiltered, selectStartTime: '2026-02-30' }, 400],
     ['a date as a number', PAGE(1), { ...unfiltered, selectEndTime: 20261201 }, 400],
-    ['a body that is no JSON', PAGE(1), '{"dateType":', 400],
+    ['a field left out', PAGE(1), { dateType: null, id: RESIDENT, orderClasses: null, selectStartTime: '' }, 400],
     ['page 0', PAGE(0), unfiltered, 400],
   ])('refuses %s', async (_case, path, body, status) => {
-    expect(await client()(path, 'POST', body)).toMatchObject({ status, data: null })
+    expect(await records(path, body)).toMatchObject({ status, data: null })
   })
 
-  it('answers 401 without a token', async () => {
-    expect(await client()(PAGE(1), 'POST', unfiltered, null)).toMatchObject({ status: 401 })
+  it.each([
+    ['a body that is no JSON', { text: '{"dateType":' }, 400],
+    ['no token', { query: {} }, 401],
+  ])('refuses %s', async (_case, call, status) => {
+    const server = testServer()
+    const client = status === 401 ? server.anyone : server.as(RESIDENT)
+    expect(await client.post(PAGE(1), undefined, call)).toMatchObject({ status, data: null })
   })
 })
 
 describe('one payment record', () => {
   it('is sent whole to its owner', async () => {
-    const { status, data } = await client()('/system/payment/selectOrderDetail?id=1710000000000006003')
+    const { status, data } = await detail('1710000000000006003')
     expect(status).toBe(200)
     expect(data).toMatchObject({
       configName: '桶装水配送',
@@ -117,10 +114,10 @@ describe('one payment record', () => {
   })
 
   it.each([
-    ['another resident', '/system/payment/selectOrderDetail?id=1710000000000006003', seedUserIds.underReview, 404],
-    ['an unknown id', '/system/payment/selectOrderDetail?id=1710000000000009999', RESIDENT, 404],
-    ['no id', '/system/payment/selectOrderDetail?id=', RESIDENT, 400],
-  ])('is refused to %s', async (_case, path, user, status) => {
-    expect(await client()(path, 'GET', undefined, user)).toMatchObject({ status, data: null })
+    ['another resident', '1710000000000006003', seedUserIds.underReview, 403],
+    ['an unknown id', '1710000000000009999', RESIDENT, 403],
+    ['no id', '', RESIDENT, 400],
+  ])('is refused to %s', async (_case, id, user, status) => {
+    expect(await detail(id, user)).toMatchObject({ status, data: null })
   })
 })

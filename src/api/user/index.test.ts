@@ -147,7 +147,7 @@ describe('adding a house', () => {
 })
 
 describe('payment records', () => {
-  const filter = { dateType: null, id: USER, orderClasses: 7, selectStartTime: '', selectEndTime: '2026-12-20' }
+  const filter = { dateType: null, id: USER, orderClasses: 7 as const, selectStartTime: '', selectEndTime: '2026-12-20' }
   const empty = { id: '', configName: '', configType: '', createTime: '', orderAmount: '', isPay: 0, orderNum: '', carNum: '', inTime: '', outTime: '', parkingDuration: '', monthlyMealName: '', mealNames: '', mealStartTime: '', mealEndTime: '', stallName: '', positionDesc: '' }
 
   it('selectPayment posts the filter in its order to the page, and reads what a row leaves out as empty', async () => {

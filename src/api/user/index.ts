@@ -20,9 +20,8 @@ import {
   UserInfo,
   WxConfigText,
   type KeeperApply,
-  type PaymentFilter,
 } from './records'
-import type { MemberApplicationsQuery, MemberDecision, MemberRemoval, NewMember } from './requests'
+import type { MemberApplicationsQuery, MemberDecision, MemberRemoval, NewMember, PaymentFilter } from './requests'
 
 /** The operations on the user's own records. */
 export const userApi = {

@@ -257,17 +257,6 @@ export const PaymentRecord = v.object({
 export type PaymentRecord = v.InferOutput<typeof PaymentRecord>
 
 /**
- * The payment records' filter, sent in this order: a quick range (1 today, 2 yesterday, 3 the last 7
- * days, 4 the last 30), the user, a payment type (1 to 8), and the dates as "yyyy-mm-dd"; null or "" unset.
- */
-export interface PaymentFilter {
-  dateType: number | null
-  id: Id
-  orderClasses: number | null
-  selectStartTime: string
-  selectEndTime: string
-}
-/**
  * One parking stall of the user or of an estate. Every source sends `id` and `name`; the other fields
  * only some (the bills and the car screens read the same rows).
  */

@@ -42,3 +42,30 @@ export const NewMember = request({
   card: v.optional(v.pipe(v.string(), v.maxGraphemes(CARD_MAX, `身份证号不能超过${CARD_MAX}位`)), ''),
 })
 export type NewMember = v.InferInput<typeof NewMember>
+
+/** A day of the calendar as "yyyy-mm-dd", or "" for none. */
+const filterDay = v.union([
+  v.literal(''),
+  v.pipe(
+    v.string(),
+    v.regex(/^\d{4}-\d{2}-\d{2}$/),
+    v.check((day) => new Date(`${day}T00:00:00Z`).toISOString().startsWith(day)),
+  ),
+])
+
+/**
+ * The payment records' filter (`selectPayment`), sent in this order: a quick range (1 today, 2
+ * yesterday, 3 the last 7 days, 4 the last 30), the user, a payment type (1 to 8), and the first and
+ * last day; null or "" unset.
+ */
+export const PaymentFilter = request({
+  dateType: v.nullable(v.picklist([1, 2, 3, 4])),
+  id: Id,
+  orderClasses: v.nullable(v.picklist([1, 2, 3, 4, 5, 6, 7, 8])),
+  selectStartTime: filterDay,
+  selectEndTime: filterDay,
+})
+export type PaymentFilter = v.InferInput<typeof PaymentFilter>
+
+/** One payment record (`selectOrderDetail`). */
+export const PaymentRecordQuery = v.object({ id: v.pipe(v.string(), v.nonEmpty('缺少缴费记录编号')) })

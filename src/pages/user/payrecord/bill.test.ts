@@ -85,8 +85,8 @@ describe('payment-record detail', () => {
 
   it.each([
     ['no id', RESIDENT, {}, DETAIL(''), '缺少缴费记录编号'],
-    ['an unknown id', RESIDENT, { id: '1710000000000009999' }, DETAIL('1710000000000009999'), '缴费记录不存在'],
-    ['another resident’s record', seedUserIds.underReview, { id: RECORD(1) }, DETAIL(RECORD(1)), '缴费记录不存在'],
+    ['an unknown id', RESIDENT, { id: '1710000000000009999' }, DETAIL('1710000000000009999'), '无权查看该缴费记录'],
+    ['another resident’s record', seedUserIds.underReview, { id: RECORD(1) }, DETAIL(RECORD(1)), '无权查看该缴费记录'],
   ])('keeps the empty receipt for %s, with the server’s message', async (_case, session, query, url, message) => {
     screen = await mountScreen(Bill, { session, query })
     expect(screen.server.sent.map((request) => request.url)).toEqual([url])
