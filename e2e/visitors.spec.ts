@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { seedUserIds } from '../server/seed.ts'
-import { seedRuleIds } from '../server/api/visitorSeed.ts'
+import { seedRuleIds } from '../server/seed/visitors.ts'
 import { expect, openRoute, storeSession, test, topPage, type Page } from './fixtures'
 
 const HOUSE = '1710000000000000201'

@@ -1,26 +1,22 @@
-import { isSafeNumber, parse } from 'lossless-json'
 import { describe, expect, it } from 'vitest'
-import { createServerApp } from '../app.ts'
 import { seedUserIds } from '../seed.ts'
+import { testServer } from '../testClient.ts'
 import { seedRuleIds } from '../seed/visitors.ts'
-import { mintAccessToken } from '../tokens.ts'
 
 const PROJECT = '1710000000000000001'
 const HOUSE = '1710000000000000201'
 const VISITOR = seedUserIds.proved
 
+/** The server and one call to it, as `userId` (null: without a token); a text body goes as it stands. */
 function client() {
-  const { app, state } = createServerApp()
-  const call = async (path: string, method = 'GET', body?: unknown, userId: string | null = VISITOR) => {
-    const headers = userId ? { Authorization: `Bearer ${mintAccessToken(userId)}` } : undefined
-    const res = await app.request(`/api/${path}`, { method, headers, ...(body === undefined ? {} : { body: typeof body === 'string' ? body : JSON.stringify(body) }) })
-    return read(await res.text())
+  const server = testServer()
+  const call = <T = unknown>(path: string, method = 'GET', body?: unknown, userId: string | null = VISITOR) => {
+    const as = userId ? server.as(userId) : server.anyone
+    const sent = typeof body === 'string' ? { text: body } : { body }
+    return method === 'GET' ? as.get<T>(path) : as.post<T>(path, undefined, sent)
   }
-  return { call, state }
+  return { call, state: server.state }
 }
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are matched by shape
-const read = (text: string): any => parse(text, null, (digits) => (isSafeNumber(digits) ? Number(digits) : digits))
 
 const visit = {
   proId: PROJECT,
@@ -37,24 +33,25 @@ const visit = {
 describe('visit types', () => {
   it('gives a rule with its lists as JSON text, a broken one as stored', async () => {
     const { call } = client()
-    const { data } = await call(`/access/visitorRule/selectById/${seedRuleIds.everyField}`)
+    const { data } = await call<{ visitorContent: string }>(`/access/visitorRule/selectById/${seedRuleIds.everyField}`)
     expect(data).toMatchObject({ id: seedRuleIds.everyField, name: '亲友来访', proId: PROJECT })
-    expect(JSON.parse(data.visitorContent).map((f: { type: number }) => f.type).sort()).toEqual([1, 1, 1, 1, 1, 2, 3, 4, 5, 6, 7, 8, 8])
-    expect((await call(`/access/visitorRule/selectById/${seedRuleIds.notJson}`)).data.visitorContent).toBe('[{prop:userName}')
+    expect((JSON.parse(data.visitorContent) as { type: number }[]).map((f) => f.type).sort()).toEqual([1, 1, 1, 1, 1, 2, 3, 4, 5, 6, 7, 8, 8])
+    expect((await call<{ visitorContent: string }>(`/access/visitorRule/selectById/${seedRuleIds.notJson}`)).data.visitorContent).toBe('[{prop:userName}')
   })
 
   it.each([
     [1, ['亲友来访', '快递外卖', '装修施工', '临时维修']],
     [2, ['商务拜访']],
   ])('lists the estate\'s types of way %i', async (selectVisitWay, names) => {
-    const { data } = await client().call('/access/visitorRule/search/1/999', 'POST', { proId: PROJECT, selectVisitWay })
-    expect([data.rows.map((r: { name: string }) => r.name), data.total]).toEqual([names, names.length])
+    const { data } = await client().call<{ rows: { name: string }[]; total: number }>('/access/visitorRule/search/1/999', 'POST', { proId: PROJECT, selectVisitWay })
+    expect([data.rows.map((r) => r.name), data.total]).toEqual([names, names.length])
   })
 
   it.each([
     ['an unknown rule', '/access/visitorRule/selectById/1', 'GET', undefined, VISITOR, 400],
     ['no token', `/access/visitorRule/selectById/${seedRuleIds.everyField}`, 'GET', undefined, null, 401],
     ['a page of no number', '/access/visitorRule/search/x/999', 'POST', { proId: PROJECT, selectVisitWay: 1 }, VISITOR, 400],
+    ['a way of visiting unknown', '/access/visitorRule/search/1/999', 'POST', { proId: PROJECT, selectVisitWay: 3 }, VISITOR, 400],
     ['an unknown house', '/system/building/findBuildAndFloor/1', 'GET', undefined, VISITOR, 400],
   ])('answers %s with %i', async (_case, path, method, body, userId, status) => {
     expect((await client().call(path, method, body, userId)).status).toBe(status)
@@ -85,7 +82,7 @@ describe('filing a visit', () => {
     ['answers that are a list', { visitorContent: '[]' }, 400, '参数格式不正确'],
     ['answers as an object', { byVisitorContent: {} }, 400, '参数格式不正确'],
     ['no visitor name', { visitorContent: JSON.stringify({ phone: '13900000099' }) }, 400, '请输入姓名'],
-    ['an invitation without a house', { buildingId: undefined }, 400, '参数格式不正确'],
+    ['an invitation without a house', { buildingId: undefined }, 400, '请选择拜访房屋'],
     ['a way of visiting unknown', { visitWay: 3 }, 400, '参数格式不正确'],
   ])('refuses %s and stores nothing', async (_case, change, status, message) => {
     const { call, state } = client()

@@ -1,38 +1,21 @@
 import type { Context, Hono } from 'hono'
 import { LosslessNumber } from 'lossless-json'
+import * as v from 'valibot'
 import { servePaths } from '../../src/api/serve/paths.ts'
 import type { BuildingInfo, VisitorRule, VisitorRuleName } from '../../src/api/serve/records.ts'
-import { apiRoute, BadInput, fail, idOf, ok, readJson, textOf, type Sent } from '../reply.ts'
-import { sameId, type Seed, type SeedUser } from '../seed.ts'
+import { VisitInfo, VisitorRuleQuery } from '../../src/api/serve/requests.ts'
+import { pageOf, pagedRoute, Paging } from '../paging.ts'
+import { apiRoute, fail, ok, type Sent } from '../reply.ts'
+import { routes } from '../route.ts'
+import type { Seed } from '../seed.ts'
+import { sameId } from '../seed/ids.ts'
 import type { SeedVisit, SeedVisitorRule } from '../seed/visitors.ts'
 import type { State } from '../state.ts'
-import { withUser } from '../tokens.ts'
 
 const rule = ({ id, name, proId, visitorContent, byVisitorContent }: SeedVisitorRule) =>
   ({ id, name, proId, visitorContent, byVisitorContent }) satisfies Sent<typeof VisitorRule>
 
 const ruleName = ({ id, name, proId }: SeedVisitorRule) => ({ id, name, proId }) satisfies Sent<typeof VisitorRuleName>
-
-/** A page number or size of a path: a whole number from 1. */
-function pageNumber(text: string): number {
-  if (!/^[1-9]\d{0,5}$/.test(text)) throw new BadInput('参数格式不正确')
-  return Number(text)
-}
-
-/** A JSON text of answers: it must hold a record. */
-function answersOf(value: unknown): Record<string, unknown> {
-  let answers: unknown
-  try {
-    answers = JSON.parse(textOf(value))
-  } catch {
-    throw new BadInput('参数格式不正确')
-  }
-  if (typeof answers !== 'object' || answers === null || Array.isArray(answers)) throw new BadInput('参数格式不正确')
-  return answers as Record<string, unknown>
-}
-
-/** A text or null of a body; absent reads as null. */
-const textOrNull = (value: unknown): string | null => (value === undefined || value === null ? null : textOf(value))
 
 const filled = (value: unknown): boolean => typeof value === 'string' && value.trim() !== ''
 
@@ -43,79 +26,57 @@ function nextVisitId(db: Seed): LosslessNumber {
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
-/** A visit filed by `user`: for the household of the visited house to review. */
-async function addVisit(c: Context, db: Seed, user: SeedUser): Promise<Response> {
-  const body = await readJson(c)
-  const proId = idOf(body.proId)
-  const visitWay = idOf(body.visitWay)
-  if (visitWay !== '1' && visitWay !== '2') throw new BadInput('参数格式不正确')
-  if (!sameId(user.id, idOf(body.createUserId))) return fail(c, 403, '只能以本人身份提交')
-  const visitorRule = db.visitorRules.find((r) => sameId(r.id, idOf(body.visitorRuleId)) && sameId(r.proId, proId))
+/** A visit filed by its visitor, for the household of the visited house to review. */
+function addVisit(c: Context, db: Seed, visit: v.InferOutput<typeof VisitInfo>): Response {
+  const { proId, visitWay, buildingId } = visit
+  const visitorRule = db.visitorRules.find((r) => sameId(r.id, visit.visitorRuleId) && sameId(r.proId, proId))
   if (!visitorRule) return fail(c, 400, '拜访类型不存在')
-  if (String(visitorRule.visitWay) !== visitWay) return fail(c, 400, '拜访类型与拜访方式不符')
-  const buildingId = body.buildingId === undefined || body.buildingId === null ? undefined : idOf(body.buildingId)
-  if (visitWay === '1' && buildingId === undefined) throw new BadInput('参数格式不正确')
+  if (visitorRule.visitWay !== visitWay) return fail(c, 400, '拜访类型与拜访方式不符')
+  if (visitWay === 1 && buildingId === undefined) return fail(c, 400, '请选择拜访房屋')
   if (buildingId !== undefined && !db.houses.some((h) => sameId(h.id, buildingId) && sameId(h.projectId, proId))) return fail(c, 400, '拜访房屋不存在')
-  const visitor = answersOf(body.visitorContent)
-  answersOf(body.byVisitorContent)
+  const visitor = JSON.parse(visit.visitorContent) as Record<string, unknown>
   if (!filled(visitor.userName)) return fail(c, 400, '请输入姓名')
   if (!filled(visitor.phone)) return fail(c, 400, '请输入联系方式')
-  const visit: SeedVisit = {
+  const { buildingId: _house, ...answered } = visit
+  const filed: SeedVisit = {
+    ...answered,
     id: nextVisitId(db),
-    proId,
-    visitWay: visitWay === '1' ? 1 : 2,
+    proId: String(proId),
     visitorRuleId: visitorRule.id.toString(),
-    ...(buildingId === undefined ? {} : { buildingId }),
-    visitorContent: textOf(body.visitorContent),
-    byVisitorContent: textOf(body.byVisitorContent),
-    createUserId: user.id.toString(),
-    ...(body.visitorProjectName === undefined ? {} : { visitorProjectName: textOrNull(body.visitorProjectName) }),
-    visitorAddress: textOrNull(body.visitorAddress),
-    ...(body.detailAddress === undefined ? {} : { detailAddress: textOf(body.detailAddress) }),
+    createUserId: String(visit.createUserId),
+    ...(buildingId === undefined ? {} : { buildingId: String(buildingId) }),
     examineStatus: 1,
     signStatus: 1,
     createTime: now(),
     visitorRuleVo: { ...visitorRule },
   }
-  db.visits.push(visit)
+  db.visits.push(filed)
   return ok(c, null, '添加成功')
 }
 
 /** The estates' visit types, where a house stands, and the visits filed. */
 export function registerVisitors(api: Hono, state: State): void {
-  api.get(
-    apiRoute(servePaths.getOneVisitorType, ':id'),
-    withUser(state, (c) => {
-      const found = state.db.visitorRules.find((r) => sameId(r.id, c.req.param('id')))
-      return found ? ok(c, rule(found)) : fail(c, 400, '拜访类型不存在')
-    }),
-  )
+  const route = routes(api, state)
 
-  api.post(
-    apiRoute(servePaths.getVisitorRuleList, ':page', ':size'),
-    withUser(state, async (c) => {
-      const page = pageNumber(c.req.param('page') ?? '')
-      const size = pageNumber(c.req.param('size') ?? '')
-      const body = await readJson(c)
-      const proId = idOf(body.proId)
-      const way = idOf(body.selectVisitWay)
-      const rules = state.db.visitorRules.filter((r) => sameId(r.proId, proId) && String(r.visitWay) === way)
-      return ok(c, { rows: rules.slice((page - 1) * size, page * size).map(ruleName), total: rules.length })
-    }),
-  )
+  route.get(apiRoute(servePaths.getOneVisitorType, ':id'), { params: v.object({ id: v.string() }) }, ({ c, params }) => {
+    const found = state.db.visitorRules.find((r) => sameId(r.id, params.id))
+    return found ? ok(c, rule(found)) : fail(c, 400, '拜访类型不存在')
+  })
 
-  api.get(
-    apiRoute(servePaths.getBuildingInfo, ':houseId'),
-    withUser(state, (c) => {
-      const place = state.db.housePlaces.find((p) => sameId(p.houseId, c.req.param('houseId')))
-      if (!place) return fail(c, 400, '房屋不存在')
-      const { buildId, floorId, houseId } = place
-      return ok(c, { buildId, floorId, houseId } satisfies Sent<typeof BuildingInfo>)
-    }),
-  )
+  route.post(pagedRoute(servePaths.getVisitorRuleList), { params: Paging, body: VisitorRuleQuery }, ({ c, params, body }) => {
+    const rules = state.db.visitorRules.filter((r) => sameId(r.proId, body.proId) && r.visitWay === body.selectVisitWay)
+    return ok(c, pageOf(rules.map(ruleName), params))
+  })
 
-  api.post(
-    apiRoute(servePaths.addVisitor),
-    withUser(state, (c, user) => addVisit(c, state.db, user)),
-  )
+  route.get(apiRoute(servePaths.getBuildingInfo, ':houseId'), { params: v.object({ houseId: v.string() }) }, ({ c, params }) => {
+    const place = state.db.housePlaces.find((p) => sameId(p.houseId, params.houseId))
+    if (!place) return fail(c, 400, '房屋不存在')
+    const { buildId, floorId, houseId } = place
+    return ok(c, { buildId, floorId, houseId } satisfies Sent<typeof BuildingInfo>)
+  })
+
+  route.post(apiRoute(servePaths.addVisitor), { body: VisitInfo }, ({ c, body, mine }) => {
+    mine.self(body.createUserId, '只能以本人身份提交')
+    return addVisit(c, state.db, body)
+  })
 }

@@ -110,7 +110,7 @@ describe('visit types and visits', () => {
 
   it('asks for every visit type of an estate and a way of visiting', async () => {
     const sent = stubServer(() => okReply({ rows: [{ id: 7, name: '亲友来访' }, { name: 'no id' }], total: 2 }))
-    await expect(serveApi.getVisitorRuleList(PROJECT, 1)).resolves.toEqual([{ id: 7, name: '亲友来访', proId: '' }])
+    await expect(serveApi.getVisitorRuleList({ proId: PROJECT, selectVisitWay: 1 })).resolves.toEqual([{ id: 7, name: '亲友来访', proId: '' }])
     expect(sent.map(({ method, url, body }) => [method, url, JSON.parse(body ?? 'null')])).toEqual([
       ['POST', '/api//access/visitorRule/search/1/999', { proId: PROJECT, selectVisitWay: 1 }],
     ])

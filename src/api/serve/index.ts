@@ -1,7 +1,7 @@
 import { http } from '@/utils/request'
 import { readData } from '../read'
 import { pagedRows, records, type Id } from '../records'
-import type { ServiceListQuery } from './requests'
+import type { ServiceListQuery, VisitInfo, VisitorRuleQuery } from './requests'
 import { withSegments } from '../segments'
 import { StallRecord } from '../user/records'
 import { servePaths } from './paths'
@@ -19,7 +19,6 @@ import {
   type BillPayRequest,
   type PaymentStatus,
   type StallBillPayRequest,
-  type VisitInfo,
 } from './records'
 
 /** The operations of the estate's services. */
@@ -41,8 +40,8 @@ export const serveApi = {
     return readData(http.get(withSegments(servePaths.getOneVisitorType, id)), VisitorRule)
   },
   /** The visit types of estate `proId`: 1 those of invitations, 2 those of applications. */
-  async getVisitorRuleList(proId: Id, selectVisitWay: 1 | 2): Promise<VisitorRuleName[]> {
-    const page = await readData(http.post(withSegments(servePaths.getVisitorRuleList, 1, 999), { proId, selectVisitWay }), pagedRows(VisitorRuleName, { name: 'VisitorRuleName' }))
+  async getVisitorRuleList(query: VisitorRuleQuery): Promise<VisitorRuleName[]> {
+    const page = await readData(http.post(withSegments(servePaths.getVisitorRuleList, 1, 999), query), pagedRows(VisitorRuleName, { name: 'VisitorRuleName' }))
     return page.rows
   },
   /** Where house `houseId` stands: its building and floor. */

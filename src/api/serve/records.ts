@@ -158,22 +158,6 @@ export type VisitorRuleName = v.InferOutput<typeof VisitorRuleName>
 export const BuildingInfo = v.object({ buildId: optionalId, floorId: optionalId, houseId: optionalId })
 export type BuildingInfo = v.InferOutput<typeof BuildingInfo>
 
-/** The body of `addVisitor`: one visit, its answers as two JSON texts. */
-export interface VisitInfo {
-  proId: string | number
-  /** 1 an invited visit, 2 a visitor's own application. */
-  visitWay: 1 | 2
-  visitorRuleId: string | number
-  byVisitorContent: string
-  visitorContent: string
-  createUserId: string | number
-  /** The visited house; absent when an application names none. */
-  buildingId?: string | number
-  visitorProjectName?: string | null
-  visitorAddress: string | null
-  detailAddress?: string
-}
-
 /**
  * What an invitation carries from the inviting house (the query of the fill-in and of the link): the
  * rule, the house and its phone as plain values, the four names each as JSON text (a text or null).

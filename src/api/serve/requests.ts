@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { Id } from '../records'
+import { Id, request } from '../records'
 
 /*
  * What the serve area's operations send, as the schemas the demo server reads the requests with: a
@@ -9,3 +9,37 @@ import { Id } from '../records'
 /** The services of estate `projectId` (`getServiceList`). */
 export const ServiceListQuery = v.object({ projectId: Id })
 export type ServiceListQuery = v.InferInput<typeof ServiceListQuery>
+
+/** The visit types of estate `proId` for one way of visiting (`getVisitorRuleList`): 1 invitations, 2 applications. */
+export const VisitorRuleQuery = v.object({ proId: Id, selectVisitWay: v.picklist([1, 2]) })
+export type VisitorRuleQuery = v.InferInput<typeof VisitorRuleQuery>
+
+function holdsRecord(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+  } catch {
+    return false
+  }
+}
+
+/** Answers sent as JSON text of one record. */
+const answers = v.pipe(v.string(), v.check(holdsRecord))
+
+/** One visit filed (`addVisitor`): the visitor's answers and the visited party as two JSON texts. */
+export const VisitInfo = request({
+  /** The estate the visit is to. */
+  proId: Id,
+  /** 1 an invited visit, 2 a visitor's own application. */
+  visitWay: v.picklist([1, 2]),
+  visitorRuleId: Id,
+  byVisitorContent: answers,
+  visitorContent: answers,
+  createUserId: Id,
+  /** The visited house; absent when an application names none. */
+  buildingId: v.optional(Id),
+  visitorProjectName: v.optional(v.nullable(v.string())),
+  visitorAddress: v.nullable(v.string()),
+  detailAddress: v.optional(v.string()),
+})
+export type VisitInfo = v.InferInput<typeof VisitInfo>
