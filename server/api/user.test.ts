@@ -139,7 +139,7 @@ describe('a house of the user: its facts, its attribute, its deletion', () => {
   ])('refuses the attribute %j with 400 and keeps the house as it was', async (attribute, msg) => {
     const own = createServerApp().app
     expect(await send(own, settingPath, 'POST', { keeperHouseId: UNLABELLED, ...attribute })).toMatchObject({ status: 400, msg })
-    expect(await send(own, infoPath(UNLABELLED), 'GET')).toMatchObject({ data: { houseLabel: null, organizationName: '' } })
+    expect(await send(own, infoPath(UNLABELLED), 'GET')).toMatchObject({ data: { houseLabel: '', organizationName: '' } })
   })
 
   it('keeps an organisation name of thirty characters', async () => {

@@ -31,7 +31,8 @@ export interface SeedArticle {
   type: number
   name: string
   createTime: string
-  hot: number
+  /** A number, or its text as some replies carry it. */
+  hot: number | string
   photo: string
   source: string
   content: string
@@ -99,7 +100,8 @@ export function homeTables() {
         type: 2,
         name,
         createTime: timeOf(n),
-        hot: 300 - n * 7,
+        // The news counts come as text, as the server may send them.
+        hot: String(300 - n * 7),
         photo: `seed/article-${(n % 6) + 4}.svg`,
         source: '翠湖花园物业',
         content: articleText(name),

@@ -38,7 +38,8 @@ export interface SeedUserHouse {
   authStatus: number
   memberShip: number
   bind: number
-  houseLabel: number | null
+  /** 1 self-occupied, 2 organisation, as a number or its text; "" or null when not set. */
+  houseLabel: number | string | null
   organizationName: string
 }
 
@@ -135,8 +136,9 @@ function houseStates(housekeeper: SeedHouse['housekeeper']) {
     entry(17, mine, { currentHouse: 1, houseLabel: 2, organizationName: '云栖设计工作室' }),
     entry(11, mine, { bind: 2, authStatus: 2 }),
     entry(13, mine, { bind: 2, authStatus: 2, houseLabel: 2, organizationName: '杉木读书会' }),
-    entry(15, mine, {}),
-    entry(19, mine, { houseLabel: 1 }),
+    // Unset and set attributes as the server may also send them: the empty text, a number's text.
+    entry(15, mine, { houseLabel: '' }),
+    entry(19, mine, { houseLabel: '1' }),
     entry(21, mine, { authStatus: 2 }),
     entry(23, mine, { authStatus: 2, memberShip: 2 }),
     entry(25, mine, { memberShip: 3 }),
