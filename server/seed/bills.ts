@@ -1,11 +1,13 @@
-import { LosslessNumber } from 'lossless-json'
+import type { LosslessNumber } from 'lossless-json'
+import { id } from './ids.ts'
 
 /*
  * The bills: the months of property fees of houses and of service fees of parking stalls, and the
  * stalls themselves, enough for both bill lists, both tabs and a zero bill of each kind.
  */
 
-const id = (digits: string) => new LosslessNumber(digits)
+/** B1-023, with a car and fees due; B2-108, without a car, free of fees this year. */
+export const seedStallIds = { withCar: '1710000000000041001', free: '1710000000000041002' } as const
 
 /** One month of fees of a house or a stall. */
 export interface SeedBillMonth {
@@ -77,7 +79,7 @@ export function billTables({ resident, garden, house, spruceHouse }: BillOwners)
   const park = '翠湖花园地下停车场'
   const stalls: SeedStall[] = [
     {
-      id: id('1710000000000041001'),
+      id: id(seedStallIds.withCar),
       projectId: id(garden),
       keeperId: id(resident),
       name: 'B1-023',
@@ -88,7 +90,7 @@ export function billTables({ resident, garden, house, spruceHouse }: BillOwners)
       months: [...monthsOf('2022-07', '2023-10', 150, true), ...monthsOf('2023-11', '2024-02', 150, false)],
     },
     {
-      id: id('1710000000000041002'),
+      id: id(seedStallIds.free),
       projectId: id(garden),
       keeperId: id(resident),
       name: 'B2-108',

@@ -1,7 +1,7 @@
 import { http } from '@/utils/request'
 import { readData } from '../read'
 import { pagedRows, records, type Id } from '../records'
-import type { ServiceListQuery, VisitInfo, VisitorRuleQuery } from './requests'
+import type { BillPayRequest, PropertyBillQuery, ServiceListQuery, StallBillPayRequest, StallBillQuery, VisitInfo, VisitorRuleQuery } from './requests'
 import { withSegments } from '../segments'
 import { StallRecord } from '../user/records'
 import { servePaths } from './paths'
@@ -16,9 +16,6 @@ import {
   StallBillInfo,
   VisitorRule,
   VisitorRuleName,
-  type BillPayRequest,
-  type PaymentStatus,
-  type StallBillPayRequest,
 } from './records'
 
 /** The operations of the estate's services. */
@@ -53,7 +50,7 @@ export const serveApi = {
     await http.post(servePaths.addVisitor, visit)
   },
   /** The months of house `buildingId`, unpaid (2) or paid (1), in the server's order. */
-  getPropertyBill(query: { buildingId: Id; paymentStatus: PaymentStatus }): Promise<BillEntry[]> {
+  getPropertyBill(query: PropertyBillQuery): Promise<BillEntry[]> {
     return readData(http.get(servePaths.getPropertyBill, query), records(BillEntry, 'BillEntry'))
   },
   /** What is due on house `buildingId`. */
@@ -73,7 +70,7 @@ export const serveApi = {
     return readData(http.get(servePaths.getPurchaseStallList, { ...query, type: '' }), records(StallRecord, 'StallRecord'))
   },
   /** The year groups of stall `stallId`, unpaid (2) or paid (1). */
-  getStallPayBill(query: { stallId: Id; paymentStatus: PaymentStatus }): Promise<BillYearGroup[]> {
+  getStallPayBill(query: StallBillQuery): Promise<BillYearGroup[]> {
     return readData(http.get(servePaths.getStallPayBill, query), records(BillYearGroup, 'BillYearGroup'))
   },
   /** What is due on stall `stallId`. */

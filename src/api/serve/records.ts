@@ -173,9 +173,6 @@ export interface InvitationQuery {
   /** The inviting house's estate: in the link only. */
   projectId?: string
 }
-/** 2 the unpaid bills (tab "待缴"), 1 the paid ones ("已缴"). */
-export type PaymentStatus = 1 | 2
-
 /** One month of fees. */
 export const BillEntry = v.object({
   /** Begins with the year and the month, "yyyy-mm". */
@@ -219,25 +216,6 @@ export const StallBillInfo = v.object({
   parkingName: text,
 })
 export type StallBillInfo = v.InferOutput<typeof StallBillInfo>
-
-const filled = v.pipe(v.string(), v.nonEmpty())
-
-/** The order of a house's bill, fields in the order the server takes them. */
-export const BillPayRequest = v.object({
-  /** The house. */
-  buildingId: Id,
-  total: money,
-  unPaidStartTime: v.string(),
-  unPaidEndTime: v.string(),
-  /** The messenger's log-in code of this attempt. */
-  code: filled,
-  projectId: Id,
-})
-export type BillPayRequest = v.InferOutput<typeof BillPayRequest>
-
-/** The order of a stall's bill: the house's fields, then the stall. */
-export const StallBillPayRequest = v.object({ ...BillPayRequest.entries, stallId: Id })
-export type StallBillPayRequest = v.InferOutput<typeof StallBillPayRequest>
 
 /** The `data` of an order: JSON text of the payment's parameters, read by the payment itself. */
 export const PaymentText = v.unknown()

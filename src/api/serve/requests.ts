@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { Id, request } from '../records'
+import { Id, money, queryCode, request } from '../records'
 
 /*
  * What the serve area's operations send, as the schemas the demo server reads the requests with: a
@@ -43,3 +43,37 @@ export const VisitInfo = request({
   detailAddress: v.optional(v.string()),
 })
 export type VisitInfo = v.InferInput<typeof VisitInfo>
+/** 2 the unpaid months (tab "待缴"), 1 the paid ones ("已缴"). */
+const paymentStatus = queryCode([1, 2])
+export type PaymentStatus = v.InferInput<typeof paymentStatus>
+
+/** The months of house `buildingId` (`getPropertyBill`). */
+export const PropertyBillQuery = v.object({ buildingId: Id, paymentStatus })
+export type PropertyBillQuery = v.InferInput<typeof PropertyBillQuery>
+
+/** What is due on house `buildingId` (`getPropertyBillDetail`). */
+export const PropertyDueQuery = v.object({ buildingId: Id })
+
+/** The year groups of stall `stallId` (`getStallPayBill`). */
+export const StallBillQuery = v.object({ stallId: Id, paymentStatus })
+export type StallBillQuery = v.InferInput<typeof StallBillQuery>
+
+/** What is due on stall `stallId` (`getStallBillDetail`). */
+export const StallDueQuery = v.object({ stallId: Id })
+
+/** The order of a house's bill, fields in the order the server takes them. */
+export const BillPayRequest = request({
+  /** The house. */
+  buildingId: Id,
+  total: money,
+  unPaidStartTime: v.string(),
+  unPaidEndTime: v.string(),
+  /** The messenger's log-in code of this attempt. */
+  code: v.pipe(v.string(), v.nonEmpty()),
+  projectId: Id,
+})
+export type BillPayRequest = v.InferInput<typeof BillPayRequest>
+
+/** The order of a stall's bill: the house's fields, then the stall. */
+export const StallBillPayRequest = request({ ...BillPayRequest.entries, stallId: Id })
+export type StallBillPayRequest = v.InferInput<typeof StallBillPayRequest>

@@ -21,7 +21,7 @@ import {
   WxConfigText,
   type KeeperApply,
 } from './records'
-import type { MemberApplicationsQuery, MemberDecision, MemberRemoval, NewMember, PaymentFilter } from './requests'
+import type { MemberApplicationsQuery, MemberDecision, MemberRemoval, NewMember, PaymentFilter, StallQuery } from './requests'
 
 /** The operations on the user's own records. */
 export const userApi = {
@@ -126,7 +126,7 @@ export const userApi = {
     await http.post(userPaths.addHouse, house)
   },
   /** The stalls of user `keeperId` in estate `projectId`: all of them (`type` ""), or those a car may take (2). */
-  findStall(query: { keeperId: Id; projectId: Id; type: '' | 2 }): Promise<StallRecord[]> {
+  findStall(query: StallQuery): Promise<StallRecord[]> {
     return readData(http.get(userPaths.findStall, query), records(StallRecord, 'StallRecord'))
   },
   /** Orders a car's monthly card, posted as the server made it with `code`; resolves with the payment's parameters as sent. */

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { Id, request } from '../records'
+import { Id, queryCode, request } from '../records'
 
 /*
  * What the user area's operations send, as the schemas the demo server reads the requests with: a
@@ -69,3 +69,7 @@ export type PaymentFilter = v.InferInput<typeof PaymentFilter>
 
 /** One payment record (`selectOrderDetail`). */
 export const PaymentRecordQuery = v.object({ id: v.pipe(v.string(), v.nonEmpty('缺少缴费记录编号')) })
+
+/** The stalls of user `keeperId` in estate `projectId` (`findStall`): all (`type` ""), or those a car may take (2). */
+export const StallQuery = v.object({ keeperId: Id, projectId: Id, type: v.optional(v.union([v.literal(''), queryCode([2])]), '') })
+export type StallQuery = v.InferInput<typeof StallQuery>

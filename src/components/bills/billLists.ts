@@ -1,4 +1,5 @@
-import type { BillEntry, PaymentStatus } from '@/api/serve/records'
+import type { BillEntry } from '@/api/serve/records'
+import type { PaymentStatus } from '@/api/serve/requests'
 
 /** The two tabs of a bill list: the unpaid months first. */
 export const billTabs = [{ name: '待缴' }, { name: '已缴' }]
