@@ -1,5 +1,5 @@
 import QRCode from 'qrcode'
-import { expect, openRoute, storeSession, test, topPage, type Page } from './fixtures'
+import { expect, openRoute, storeSession, tapBack, test, topPage, type Page } from './fixtures'
 import { seedUserIds } from '../server/seed.ts'
 
 async function openInformation(page: Page) {
@@ -12,9 +12,7 @@ async function openInformation(page: Page) {
   return screen
 }
 
-async function back(page: Page) {
-  await topPage(page).locator('.hx-header__btn--left').click()
-}
+const back = (page: Page) => tapBack(page, 'pages/index/index')
 
 test('a resident changes the nickname and sees it here and on the mine tab', async ({ page }) => {
   const information = await openInformation(page)

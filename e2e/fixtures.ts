@@ -59,6 +59,17 @@ export const test = base.extend<Options & Fixtures>({
 export const topPage = (page: Page) => page.locator('.kit-page:visible')
 
 /**
+ * Taps the back arrow of the page on top until the page at `route` is shown: a tap on a page that a
+ * back has just uncovered is taken as a second tap of that back, and dropped.
+ */
+export async function tapBack(page: Page, route: string): Promise<void> {
+  await expect(async () => {
+    await topPage(page).locator('.hx-header__btn--left').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout: 1000 })
+  }).toPass({ timeout: 15_000 })
+}
+
+/**
  * Opens the app at a route ("/pages/x/y?query", built with encoded values) and waits until the
  * start-up screen has handed over to it.
  */

@@ -1,4 +1,5 @@
-import { expect, openRoute, test, topPage } from './fixtures'
+import { expect, openRoute, storeSession, test, topPage, type Page } from './fixtures'
+import { seedUserIds } from '../server/seed.ts'
 
 test('a tile opens its page with the loading box already gone in the first frame that shows it', async ({ page }) => {
   // Checked at the start of every frame: what is visible then is what that frame paints.
@@ -44,3 +45,51 @@ test('without a session no API request goes out before the home page opens, its 
   // Every script the home page needs had arrived before the loader began to fade.
   expect(launch.lastScript).toBeLessThan(launch.faded)
 })
+
+const stacks = [
+  ['/pages/user/family/family', '/pages/user/family/memberApply'],
+  ['/pages/user/information/information', '/pages/user/information/updateUser'],
+  ['/pages/user/safety/safety', '/pages/user/safety/updatePhone?step=1'],
+]
+
+/** Two backs `gap` ms apart: two taps where the header's arrow is, or two presses of the browser's back button. */
+const doubleBack = {
+  async arrow(page: Page, gap: number) {
+    const box = (await topPage(page).locator('.hx-header__btn--left').boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(gap)
+    await page.touchscreen.tap(x, y)
+  },
+  async browser(page: Page, gap: number) {
+    await page.evaluate(async (ms) => {
+      window.history.back()
+      await new Promise((resolve) => setTimeout(resolve, ms))
+      window.history.back()
+    }, gap)
+  },
+}
+
+for (const [below, top] of stacks) {
+  for (const way of ['arrow', 'browser'] as const) {
+    test(`two backs 60 and 150 ms apart by the ${way} go from ${top} to ${below} only`, async ({ page }) => {
+      await storeSession(page, seedUserIds.proved)
+      await openRoute(page, '/pages/index/index')
+      for (const gap of [60, 150]) {
+        for (const url of [below, top]) {
+          await page.evaluate((hash) => (window.location.hash = hash), `#${url}`)
+          await expect(topPage(page)).toHaveAttribute('data-route', url!.slice(1).split('?')[0]!)
+        }
+        await doubleBack[way](page, gap)
+        await expect(topPage(page)).toHaveAttribute('data-route', below!.slice(1))
+        await expect.poll(() => page.evaluate(() => window.location.hash)).toBe(`#${below}`)
+        // Once the back has settled, the next one goes on: the address bar followed the stack.
+        await expect(async () => {
+          await page.goBack()
+          await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 500 })
+        }).toPass()
+        await expect(page.locator('.kit-page')).toHaveCount(1)
+      }
+    })
+  }
+}

@@ -32,8 +32,8 @@ async function back(page: Page, moved: () => Promise<void>): Promise<void> {
 /** Back through the pages opened, one at a time, to the home page. */
 async function backHome(page: Page): Promise<void> {
   const pages = page.locator('.kit-page')
-  for (let left = await pages.count(); left > 1; left -= 1) await back(page, () => expect(pages).toHaveCount(left - 1))
-  await back(page, () => expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index'))
+  for (let left = await pages.count(); left > 1; left -= 1) await back(page, () => expect(pages).toHaveCount(left - 1, { timeout: 1000 }))
+  await back(page, () => expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 1000 }))
 }
 
 /** A step of the building walk: its rows lead on when it has any, the alert closes, the back arrow leads back. */

@@ -1,4 +1,4 @@
-import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
+import { expect, openRoute, storeSession, tapBack, topPage, type Page } from './fixtures'
 import { api, failed, written, type Outcome, type Screen } from './resilience.screen'
 import { seedUserIds } from '../server/seed.ts'
 
@@ -19,8 +19,7 @@ async function closeDialog(page: Page): Promise<void> {
 /** Whatever a family screen ended on, the back arrow leads home once its dialog is gone. */
 async function familyLeadsHome(page: Page): Promise<void> {
   await closeDialog(page)
-  await topPage(page).locator('.hx-header__btn--left').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await tapBack(page, 'pages/index/index')
 }
 
 /** A write the server took closes the dialog; a refused one keeps it, with what it asked. */

@@ -1,4 +1,4 @@
-import { expect, topPage, type Page } from './fixtures'
+import { expect, tapBack, topPage, type Page } from './fixtures'
 import type { Envelope, FaultName, ShownTexts } from './resilience.faults'
 
 /**
@@ -50,6 +50,5 @@ export const written: Envelope = { status: 200, msg: '操作成功', message: '�
 /** A screen opened first: its header stands, and its back arrow leads to the home page. */
 export async function leadsHome(page: Page): Promise<void> {
   await expect(topPage(page).locator('.hx-header')).toBeVisible()
-  await topPage(page).locator('.hx-header__btn--left').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await tapBack(page, 'pages/index/index')
 }

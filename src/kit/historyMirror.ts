@@ -45,6 +45,10 @@ export const historyMirror = {
   back(count: number): void {
     if (count > 0) window.history.go(-count)
   },
+  /** A step back the stack did not take: the history returns to the entry of the top page. */
+  forward(count: number): void {
+    if (count > 0) window.history.go(count)
+  },
   listen(next: Listener): void {
     if (!listener) {
       window.addEventListener('popstate', onPopState)

@@ -9,6 +9,7 @@ export {
   preloadPage,
   unPreloadPage,
   startPageStack,
+  guardBrowserBack,
   type PageInstance,
 } from './pageStack'
 export { onLoad, onShow, onReady, onHide, onUnload, usePageGone } from './lifecycle'

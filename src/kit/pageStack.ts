@@ -88,6 +88,14 @@ export async function reLaunch(url: string): Promise<void> {
   historyMirror.replace(created.entry.url, 1)
 }
 
+// Asked before the browser's back button closes a page; a back it refuses is undone in the history.
+let browserBackAllowed: () => boolean = () => true
+
+/** Puts the browser's back button behind the same guard as the app's own moves back. */
+export function guardBrowserBack(allowed: () => boolean): void {
+  browserBackAllowed = allowed
+}
+
 function popPages(delta: number): void {
   const count = Math.min(Math.max(1, Math.floor(delta)), pageStack.length - 1)
   for (let i = 0; i < count; i++) close(top()!)
@@ -149,9 +157,11 @@ function firstUrl(asked: string | null): string {
 export async function startPageStack(): Promise<void> {
   historyMirror.listen({
     onDepth(depth) {
-      if (depth < pageStack.length) popPages(pageStack.length - depth)
-      // An entry from before a relaunch, or a step forward: the address keeps naming the top page.
-      else if (depth > pageStack.length) nameTopPage()
+      if (depth < pageStack.length && browserBackAllowed()) popPages(pageStack.length - depth)
+      else if (depth < pageStack.length) historyMirror.forward(pageStack.length - depth)
+      // A step forward, an entry from before a relaunch, or the way back from a refused back: the
+      // address keeps naming the top page.
+      else nameTopPage()
     },
     onAddress: openAddress,
   })

@@ -36,7 +36,9 @@ beforeEach(async () => {
   await kit.reLaunch('/pages/index/index')
   vi.clearAllMocks()
 })
-afterEach(() => {
+afterEach(async () => {
+  // A back's settle runs out, so no test starts with the guard held.
+  await vi.runOnlyPendingTimersAsync()
   wrapper.unmount()
   vi.useRealTimers()
 })
@@ -106,6 +108,65 @@ describe('navigateBack', () => {
     await expect(navHelper.navigateBack()).resolves.toBe(true)
     expect(routes()).toEqual(['pages/index/index', 'pages/public/login'])
     expect(vant.showLoadingToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('one move back at a time', () => {
+  const stacks = [
+    ['/pages/user/family/family', '/pages/user/family/memberApply'],
+    ['/pages/user/information/information', '/pages/user/information/updateUser'],
+    ['/pages/user/safety/safety', '/pages/user/safety/updatePhone?step=1'],
+  ]
+  const backs = {
+    'the header arrow': () => void navHelper.navigateBack(),
+    "the browser's back button": () => window.history.back(),
+  }
+  const cases = stacks.flatMap((stack) =>
+    Object.keys(backs).flatMap((by) => [60, 150].map((gap) => ({ stack, by: by as keyof typeof backs, gap, page: stack[0]! }))),
+  )
+
+  async function open(stack: string[]): Promise<void> {
+    await kit.startPageStack()
+    await kit.reLaunch('/pages/index/index')
+    for (const url of stack) await kit.navigateTo(url)
+    // The history has followed each page before the resident starts tapping.
+    await vi.advanceTimersByTimeAsync(50)
+  }
+
+  it.each(cases)('two taps of $by $gap ms apart go back to $page only; the next tap goes on', async ({ stack, by, gap }) => {
+    await open(stack)
+    backs[by]()
+    await vi.advanceTimersByTimeAsync(gap)
+    backs[by]()
+    await vi.waitFor(() => expect(window.location.hash).toBe(`#${stack[0]}`))
+    await vi.advanceTimersByTimeAsync(50)
+    expect(routes()).toEqual(['pages/index/index', stack[0]!.slice(1)])
+    expect(window.location.hash).toBe(`#${stack[0]}`)
+
+    await vi.advanceTimersByTimeAsync(300)
+    backs[by]()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
+  })
+
+  it('lets a page opened since the last back go back at once', async () => {
+    await open(['/pages/user/safety/safety'])
+    await expect(navHelper.navigateBack()).resolves.toBe(true)
+    await kit.navigateTo('/pages/user/family/family')
+    await expect(navHelper.navigateBack()).resolves.toBe(true)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('is refused while a guarded move is under way, and the browser keeps the address of the top page', async () => {
+    await open(['/pages/user/safety/safety'])
+    const move = navHelper.navigateTo('/pages/user/safety/faceEnter?indexNum=0')
+    await expect(navHelper.navigateBack()).resolves.toBe(false)
+    window.history.back()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(routes()).toEqual(['pages/index/index', 'pages/user/safety/safety'])
+    await vi.runAllTimersAsync()
+    await expect(move).resolves.toBe(true)
+    expect(routes()).toEqual(['pages/index/index', 'pages/user/safety/safety', 'pages/user/safety/faceEnter'])
+    expect(window.location.hash).toBe('#/pages/user/safety/faceEnter?indexNum=0')
   })
 })
 

@@ -1,6 +1,7 @@
 import {
   buildUrl,
   getCurrentPages,
+  guardBrowserBack,
   hideLoading,
   navigateBack as kitNavigateBack,
   navigateTo as kitNavigateTo,
@@ -19,8 +20,13 @@ const LOADING_DELAY = 150
 
 const homeUrl = routeUrl(homePage)
 
-// One guarded move at a time, app-wide.
+/** A page going back is still leaving for this long, as a phone's slide-out takes: a second back meanwhile is the same one. */
+const BACK_SETTLE = 300
+
+// One guarded move at a time, app-wide; no move back while one is under way.
 let busy = false
+// The pages of the stack at the last move back, while it settles: a back from one of them is that move's.
+let settling: ReadonlySet<number> = new Set()
 
 export function threadSleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
@@ -69,8 +75,27 @@ export function navigateBack(): Promise<boolean> {
   return navigateBackBy(1)
 }
 
-/** Back `pages` pages, or to the home page when fewer lie below. */
-export function navigateBackBy(pages: number): Promise<boolean> {
+/**
+ * Takes the guard for one move back: the header's arrow, `navigateBack` and the browser's back button
+ * alike. A back from the page a back has just uncovered is a second tap of that one; a page opened
+ * since is a page of its own.
+ */
+function takeBack(): boolean {
+  const pages = getCurrentPages().map((page) => page.id)
+  if (busy || settling.has(pages[pages.length - 1] ?? 0)) return false
+  const thisBack = new Set(pages)
+  settling = thisBack
+  setTimeout(() => {
+    if (settling === thisBack) settling = new Set()
+  }, BACK_SETTLE)
+  return true
+}
+
+guardBrowserBack(takeBack)
+
+/** Back `pages` pages, or to the home page when fewer lie below; a tap that belongs to a back under way is dropped. */
+export async function navigateBackBy(pages: number): Promise<boolean> {
+  if (!takeBack()) return false
   return attempt(() => (getCurrentPages().length > pages ? kitNavigateBack(pages) : kitReLaunch(homeUrl)))
 }
 
