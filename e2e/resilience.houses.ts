@@ -165,6 +165,8 @@ async function addHouseUsable(page: Page): Promise<void> {
   // The offer comes up whenever its reply arrives.
   await page.addLocatorHandler(page.locator('.join .van-popup__close-icon'), (close) => close.click())
   const screen = topPage(page)
+  // The resident is located: whatever the replies were, the location was never refused.
+  await expect(page.getByText('获取位置权限失败')).toHaveCount(0)
   await screen.locator('.address__city').click()
   const picker = page.locator('.option-picker')
   await expect(picker.getByText('选择城市')).toBeVisible()

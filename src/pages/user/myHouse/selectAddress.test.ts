@@ -7,6 +7,7 @@ import { browserLocator, FakeLocator, LocationError, setLocator, type Position }
 import { browserPermissions, FakePermissions, setPermissions } from '@/kit/services/permissions'
 import { DEFAULT_PROJECT_ID, seedUserIds } from '@/testing/demoServer'
 import { mountScreen, type MountedScreen, type ScreenOptions } from '@/testing/mountScreen'
+import { okReply } from '@/utils/request/testing'
 import SelectAddress from './selectAddress.vue'
 
 const USER = seedUserIds.noHouse
@@ -170,6 +171,29 @@ describe('adding a house', () => {
     expect([screen.toasts, screen.modals]).toEqual([[], []])
     expect(screen.wrapper.find('.empty-state__cue').text()).toBe('搜索不到该地址')
     expect(bodiesTo(ESTATES)).toEqual([])
+  })
+
+  it.each([
+    { fault: 'a 500', reply: { status: 500, body: { status: 500, msg: '', message: '', data: null } }, told: ['服务器打瞌睡了'] },
+    { fault: 'a page of HTML', reply: { status: 502, body: '<h1>Bad Gateway</h1>' }, told: ['操作失败'] },
+    { fault: 'a body that is not JSON', reply: { body: '{"status":200,"data":{"rows":[' }, told: ['操作失败'] },
+    { fault: 'data null', reply: okReply(null), told: ['操作失败'] },
+    { fault: 'wrong types', reply: okReply({ rows: '小区', total: '十' }), told: ['操作失败'] },
+    { fault: 'rows that are no list', reply: okReply([{ id: 1, name: '翠湖花园' }]), told: ['操作失败'] },
+  ])('an estate reply with $fault is told as a failure, asks nothing of the location, and a search still lists', async ({ reply, told }) => {
+    let faulty = true
+    await open((server) => (server.override = (request) => (faulty && request.url === ESTATES ? reply : undefined)))
+    expect(screen.toasts).toEqual(told)
+    expect(screen.modals).toEqual([])
+    expect(screen.loading).toBeNull()
+    expect(permissions.settingsOpened).toBe(0)
+    expect(headings()).toEqual(['当前地点', '附近社区'])
+    expect(screen.wrapper.find('.address__place').text()).toContain(PLACE.name)
+
+    faulty = false
+    await search('M&G')
+    expect(estates()).toEqual(['运河M&G公寓'])
+    expect(locator.requests).toBe(1)
   })
 
   it('the join popup lists the houses, with the join glyph only where the house is not current', async () => {
