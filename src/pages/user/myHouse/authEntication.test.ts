@@ -114,6 +114,26 @@ describe('the identity proof', () => {
     expect(screen.moves).toEqual([{ move: 'navigateTo', by: 'kit', url: routeUrl('pages/user/myHouse/houseStatus', { status: 2 }) }])
   })
 
+  it.each([
+    { phone: '13800000004', filed: true },
+    { phone: '021-12345', filed: true },
+    { phone: '0571-8888666', filed: true },
+    { phone: '0571-88886666', filed: true },
+    { phone: '0571-1234567890', filed: true },
+    { phone: '1380000000', filed: false },
+    { phone: '138000000041', filed: false },
+    { phone: '0571-12345678901', filed: false },
+    { phone: '0071-8888666', filed: false },
+  ])('keeps the contact phone "$phone" whole as typed; filed: $filed', async ({ phone, filed }) => {
+    await open({ identity: '1', houseId: DIFFERS })
+    await type('真实姓名', '许诺')
+    await type('联系电话', phone)
+    expect(field('联系电话').find('input').element.value).toBe(phone)
+    await submit()
+    expect(posts().map(([, body]) => body.phone)).toEqual(filed ? [phone] : [])
+    expect(screen.toasts).toEqual(filed ? [] : ['请输入正确的联系电话'])
+  })
+
   it('keeps the form and opens nothing when the binding is refused', async () => {
     await open(asMember(3))
     screen.server.override = ({ method }) => (method === 'POST' ? { body: { status: 400, msg: '该房屋暂不能绑定', message: '', data: null } } : undefined)
