@@ -6,7 +6,7 @@ const directive = (policy: string, name: string) => policy.split('; ').find((d) 
 describe('the content security policy', () => {
   it('keeps the app to its own origin by default, and forbids framing in the header only', () => {
     const header = contentSecurityPolicy({})
-    expect(directive(header, 'connect-src')).toBe("connect-src 'self'")
+    expect(directive(header, 'connect-src')).toBe("connect-src 'self' blob: data:")
     expect(directive(header, 'script-src')).toBe("script-src 'self'")
     expect(directive(header, 'frame-ancestors')).toBe("frame-ancestors 'none'")
     expect(contentSecurityPolicy({}, 'meta')).toBe(header.replace("; frame-ancestors 'none'", ''))
@@ -18,7 +18,7 @@ describe('the content security policy', () => {
       VITE_GEOCODER_URL: 'https://maps.example.com/geocoder/reverse',
       VITE_IMG_PATH: 'https://img.example.com/bucket/',
     })
-    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://api.example.com https://maps.example.com")
+    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' blob: data: https://api.example.com https://maps.example.com")
     expect(directive(policy, 'img-src')).toBe("img-src 'self' data: blob: https://img.example.com")
   })
 })

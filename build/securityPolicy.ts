@@ -21,7 +21,8 @@ function sources(settings: Settings, names: readonly string[]): string[] {
 /**
  * The Content-Security-Policy of the built app: its scripts, styles and fonts from its own origin,
  * pictures also from the picture store and as data and blob addresses (the picker's previews),
- * requests to its own origin, the API server and the map service. A page in a `<meta>` cannot forbid framing, so
+ * requests to its own origin, the API server and the map service, and reads of the local picture
+ * addresses (blob, data) that the picker and the messenger's avatar hand over. A page in a `<meta>` cannot forbid framing, so
  * `frame-ancestors` goes in the header only.
  */
 export function contentSecurityPolicy(settings: Settings, delivery: 'header' | 'meta' = 'header'): string {
@@ -31,7 +32,7 @@ export function contentSecurityPolicy(settings: Settings, delivery: 'header' | '
     ['style-src', ["'self'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...sources(settings, outsideAddresses.img)]],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", ...sources(settings, outsideAddresses.connect)]],
+    ['connect-src', ["'self'", 'blob:', 'data:', ...sources(settings, outsideAddresses.connect)]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

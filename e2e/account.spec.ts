@@ -56,6 +56,21 @@ test('a picture chosen through the file input is stored and shown on both screen
   await expect(topPage(page).locator('.my__avatar')).toHaveAttribute('src', src!)
 })
 
+test("the messenger's avatar is read from the local address it hands over, stored and shown on both screens", async ({ page }) => {
+  const information = await openInformation(page)
+  const stored = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/upload') && r.request().method() === 'POST')
+  await information.getByRole('button', { name: '更换头像' }).click()
+  await page.locator('.messenger-sheet').getByRole('button', { name: '使用', exact: true }).click()
+  expect((await stored).ok()).toBe(true)
+  const avatar = information.locator('.information__avatar')
+  await expect(avatar).toHaveAttribute('src', /^\/img\/upload\/[0-9a-f-]+\.png$/)
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  await expect(page.locator('.van-toast', { hasText: '上传失败' })).toHaveCount(0)
+  const src = await avatar.getAttribute('src')
+  await back(page)
+  await expect(topPage(page).locator('.my__avatar')).toHaveAttribute('src', src!)
+})
+
 test('"退出登录" lands on the home page, the next gate asks for log-in and nothing of the resident is left', async ({ page }) => {
   const information = await openInformation(page)
   await information.getByRole('button', { name: '退出登录' }).click()

@@ -18,6 +18,12 @@ test('a resident unfolds an unread message, sees it turn read, then reads the no
   await expect(unread.locator('.message-row-dot')).toHaveClass(/message-row-dot--read/)
   await expect(unread.locator('.message-row-content')).not.toHaveClass(/text-ellipsis-1/)
 
+  // The notices carry markup a hostile editor typed: shown as text, run nowhere.
+  await page.route('**/system/announcement/findPageWithStatus/**', async (route) => {
+    const reply = await route.fetch()
+    const payload = '<script>window.__injected = true</script><img src=x onerror=window.__injected=true>'
+    await route.fulfill({ response: reply, body: (await reply.text()).replace('遛狗请牵绳', `${payload}遛狗请牵绳`) })
+  })
   await tab.locator('.message-entry', { hasText: '社区通知' }).click()
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/messageDetail/messageDetail')

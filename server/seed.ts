@@ -33,7 +33,7 @@ export function createSeed() {
     ...people,
     projects: [...people.projects, ...places.projects],
     houses: [...people.houses, ...dwellings, ...places.houses],
-    ...buildings,
+    buildingTrees: [...buildings.buildingTrees, ...places.buildingTrees],
     cities: places.cities,
     estates: places.estates,
     joinable: places.joinable,

@@ -39,6 +39,12 @@ describe('the building tree', () => {
     expect(data[3].children).toEqual([])
   })
 
+  it('walks to a dwelling in every estate a house can be added in, 白堤人家 among them', async () => {
+    const { data } = await client()('/system/keeper/findTreeList?projectId=1710000000000000031')
+    expect(data.map((b: { name: string }) => b.name)).toEqual(['1栋', '2栋'])
+    expect(data[0].children[1].children.map((d: { name: string }) => d.name)).toEqual(['201', '202'])
+  })
+
   it('is empty for an estate without one', async () => {
     expect(await client()('/system/keeper/findTreeList?projectId=1710000000000000003')).toMatchObject({ status: 200, data: [] })
   })

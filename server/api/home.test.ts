@@ -221,7 +221,8 @@ describe('findPageWithStatus (the notices)', () => {
     expect(total).toBe(5)
     expect(rows.every((n) => n.content !== '')).toBe(true)
     expect(rows.filter((n) => n.status === 1)).toHaveLength(1)
-    expect(rows.some((n) => n.content.includes('<script>'))).toBe(true)
+    // Plain resident texts: the tests bring their own hostile ones.
+    expect(rows.some((n) => /[<>]/.test(n.content))).toBe(false)
   })
 
   it('has none in the second estate', async () => {

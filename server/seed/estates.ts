@@ -1,4 +1,5 @@
 import type { LosslessNumber } from 'lossless-json'
+import type { SeedBuildingNode } from './buildings.ts'
 import { id } from './ids.ts'
 import type { SeedHouse, SeedProject } from './residents.ts'
 
@@ -81,5 +82,40 @@ export function estateTables(known: { garden: string; spruce: string }) {
     { houseId: id('1710000000000000253'), phone: JOINABLE_PHONE, memberShip: 2, currentHouse: 2 },
     { houseId: id('1710000000000000255'), phone: JOINABLE_PHONE, memberShip: 3, currentHouse: 2 },
   ]
-  return { cities, projects, estates, houses, joinable }
+  const walks = [...hangzhou.map(([pid]) => pid), ...elsewhere.map(([pid]) => pid)].map(smallEstate)
+  return {
+    cities,
+    projects,
+    estates,
+    houses: [...houses, ...walks.flatMap((walk) => walk.dwellings)],
+    joinable,
+    buildingTrees: walks.map(({ projectId, tree }) => ({ projectId, tree })),
+  }
+}
+
+const owners = ['周岚', '孙浩', '李娜', '郭平', '马骏', '林雪']
+
+/**
+ * A small estate's buildings, so that adding a house there walks to a dwelling: 1栋 with two units
+ * of two dwellings, 2栋 with one unit of one. The dwellings' owners reserved phones no resident has.
+ */
+function smallEstate(projectId: string, n: number) {
+  const digits = (k: number) => `17100000000005${String(n).padStart(2, '0')}${String(k).padStart(3, '0')}`
+  const node = (k: number, name: string, children: SeedBuildingNode[] = []): SeedBuildingNode => ({ id: id(digits(k)), name, children })
+  const housekeeper = { name: '赵管家', icon: '', phone: '13900000007' }
+  const rooms: [number, string][] = [[11, '1栋1单元101'], [12, '1栋1单元102'], [21, '1栋2单元201'], [22, '1栋2单元202'], [31, '2栋1单元301']]
+  const dwellings: SeedHouse[] = rooms.map(([k, buildName], r) => ({
+    id: id(digits(100 + k)),
+    projectId: id(projectId),
+    buildName,
+    ownerName: owners[(n + r) % owners.length]!,
+    phone: `1390001${String(n).padStart(2, '0')}${String(r).padStart(2, '0')}`,
+    housekeeper,
+  }))
+  const room = (k: number, name: string) => node(100 + k, name)
+  const tree = [
+    node(1, '1栋', [node(2, '1单元', [room(11, '101'), room(12, '102')]), node(3, '2单元', [room(21, '201'), room(22, '202')])]),
+    node(4, '2栋', [node(5, '1单元', [room(31, '301')])]),
+  ]
+  return { projectId: id(projectId), tree, dwellings }
 }

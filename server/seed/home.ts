@@ -118,7 +118,7 @@ export function homeTables() {
     [1, '关于5月30日停水检修的通知', '因二次供水设备检修，5月30日8:00至18:00全小区停水，请提前储水。'],
     [2, '社区端午包粽子活动邀请', '端午节当天上午九点在中心广场举办包粽子活动，欢迎业主带家人参加，材料由物业准备。'],
     [1, '物业费缴纳温馨提示', '本季度物业费已开始缴纳，可在缴费中心在线缴纳。'],
-    [2, '文明养犬倡议书', '<script>window.__injected = true</script><img src="x" onerror="window.__injected = true">遛狗请牵绳，及时清理粪便。'],
+    [2, '文明养犬倡议书', '遛狗请牵绳，及时清理粪便。'],
     [3, '小区快递柜迁移说明', '东门快递柜将迁至3栋北侧，6月1日起启用。'],
   ]
   const notices: SeedNotice[] = noticeTexts.map(([annType, title, content], n) => ({

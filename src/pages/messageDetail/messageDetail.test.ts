@@ -66,7 +66,11 @@ describe('the notices', () => {
   })
 
   it('show markup in a notice as typed and run none of it', async () => {
-    const wrapper = await open({ title: '社区通知', id: '1710000000000000704' })
+    const hostile = '<script>window.__injected = true</script><img src="x" onerror="window.__injected = true">遛狗请牵绳。'
+    const wrapper = await open({ title: '社区通知', id: '1710000000000000704' }, (server) => {
+      const notice = server.db.notices.find((n) => String(n.id) === '1710000000000000704')!
+      notice.content = hostile
+    })
     const content = rowOf(wrapper, 3).find('.message-row-content')
     expect(content.text()).toContain('<script>window.__injected = true</script><img src="x"')
     expect(content.find('script').exists()).toBe(false)
