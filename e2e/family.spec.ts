@@ -2,7 +2,7 @@ import { seedUserIds } from '../server/seed.ts'
 import { expect, openRoute, storeSession, test, topPage, type Page } from './fixtures'
 
 const card = (page: Page, selector: string, name: string) => topPage(page).locator(selector).filter({ hasText: name })
-const dialog = (page: Page) => page.locator('.family-dialog:visible')
+const dialog = (page: Page) => page.locator('.confirm-dialog:visible')
 
 async function confirmDialog(page: Page, message: string): Promise<void> {
   await expect(dialog(page).locator('.van-dialog__message')).toHaveText(message)

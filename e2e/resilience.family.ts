@@ -8,7 +8,7 @@ const openFamilyRoute = (url: string) => async (page: Page) => {
   await openRoute(page, url)
 }
 
-const dialog = (page: Page) => page.locator('.family-dialog:visible')
+const dialog = (page: Page) => page.locator('.confirm-dialog:visible')
 
 /** A family screen's dialog, left open by a refused request, goes when cancelled. */
 async function closeDialog(page: Page): Promise<void> {

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { homePaths } from '../src/api/home/paths.ts'
+import { servePaths } from '../src/api/serve/paths.ts'
 import { loginPaths } from '../src/api/login/paths.ts'
 import { withSegments } from '../src/api/segments.ts'
 import { userPaths } from '../src/api/user/paths.ts'
 import { seedUserIds } from './seed.ts'
 import { testServer, type Reply, type TestClient } from './testClient.ts'
 
-/** What the proved resident asks, naming what is another resident's (周宁's: her relation, house and devices). */
-const THEIRS = { user: seedUserIds.underReview, relation: '1710000000000000305', house: '1710000000000000205' }
+/** What the proved resident asks, naming what is another resident's (周宁's: her relation, house, devices and repair order). */
+const THEIRS = { user: seedUserIds.underReview, relation: '1710000000000000305', house: '1710000000000000205', repair: '1710000000000004014' }
 const OWN = { house: '1710000000000000201', project: '1710000000000000001' }
+const REPAIR_ENTRIES = { orderDescribe: '窗户漏风', appointmentDate: '2026-12-30', locationRemark: '', repairsPhotoList: [], orderType: 2, location: '', repairsName: '', repairsPhone: '', amOrPm: 'am', projectId: OWN.project }
 
 const cases: [string, (client: TestClient) => Promise<Reply<unknown>>][] = [
   ['user: a profile', (s) => s.get(userPaths.getUserInfo, { query: { id: THEIRS.user, projectId: OWN.project } })],
@@ -31,6 +33,10 @@ const cases: [string, (client: TestClient) => Promise<Reply<unknown>>][] = [
   ['home: the current house', (s) => s.put(userPaths.settingCurrentHouse, { id: THEIRS.relation, keeperId: THEIRS.user })],
   ['home: a message marked read', (s) => s.get(withSegments(homePaths.setRead, '1710000000000001101', THEIRS.user))],
   ['home: a door opened', (s) => s.get(homePaths.oneClickDoorOpening, { query: { deviceNum: 'AC10006' } })],
+  ['repairs: an order', (s) => s.get(withSegments(servePaths.getOneRepairs, THEIRS.repair))],
+  ['repairs: an order revoked', (s) => s.put(servePaths.revocationOrder, { id: THEIRS.repair, projectId: OWN.project })],
+  ['repairs: an order changed', (s) => s.put(servePaths.updateRepairsOrder, { id: THEIRS.repair, ...REPAIR_ENTRIES, locationId: OWN.house })],
+  ['repairs: an order for another’s house', (s) => s.post(servePaths.addRepairsOrder, { ...REPAIR_ENTRIES, locationId: THEIRS.house })],
   ['login: a phone check', (s) => s.get(loginPaths.codeCheck, { query: { id: THEIRS.user, phone: '13800000002', code: '000000' } })],
 ]
 

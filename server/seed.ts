@@ -11,6 +11,7 @@ import { DEFAULT_PROJECT_ID, residentTables, seedUserIds } from './seed/resident
 import { deviceCardTables, serviceTables } from './seed/services.ts'
 import { id } from './seed/ids.ts'
 import { paymentTables } from './seed/payments.ts'
+import { repairTables } from './seed/repairs.ts'
 import { visitorTables } from './seed/visitors.ts'
 
 /* What handlers compare rows with, and the names of seeded rows that tests refer to. */
@@ -44,6 +45,7 @@ export function createSeed() {
     ...familyTables(),
     payments: paymentTables(id(seedUserIds.proved)),
     ...visitorTables(),
+    repairs: repairTables({ proved: seedUserIds.proved, other: seedUserIds.underReview, projectId: DEFAULT_PROJECT_ID, house: '1710000000000000201', otherHouse: '1710000000000000205' }),
     ...billTables({ resident: seedUserIds.proved, garden: DEFAULT_PROJECT_ID, house: '1710000000000000201', spruceHouse: '1710000000000000203' }),
     /** Stored pictures and multipart uploads under way: empty at start. */
     oss: createOssTables(),

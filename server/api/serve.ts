@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { State } from '../state.ts'
 import { registerBills } from './bills.ts'
 import { registerDeviceCard } from './deviceCard.ts'
+import { registerRepairs } from './repairs.ts'
 import { registerServices } from './services.ts'
 import { registerVisitors } from './visitors.ts'
 
@@ -11,4 +12,5 @@ export function register(api: Hono, state: State): void {
   registerServices(api, state)
   registerVisitors(api, state)
   registerBills(api, state)
+  registerRepairs(api, state)
 }

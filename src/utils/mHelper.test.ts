@@ -95,6 +95,19 @@ describe('display formatters', () => {
     ['memberShipType', 9, '妈妈'],
     ['memberShipType', 12, '职员'],
     ['memberShipType', null, '职员'],
+    ['repairsStatusType', 1, '待处理'],
+    ['repairsStatusType', '3', '待评价'],
+    ['repairsStatusType', 5, '已完成'],
+    ['repairsStatusType', 6, ''],
+    ['repairsStatusType', null, ''],
+    ['rateType', 0.5, '不满意'],
+    ['rateType', 2.5, '不满意'],
+    ['rateType', 3, '一般满意'],
+    ['rateType', 3.5, '一般满意'],
+    ['rateType', 4, '满意'],
+    ['rateType', 5, '满意'],
+    ['rateType', 0, ''],
+    ['rateType', null, ''],
   ] as const)('%s(%j) → %j', (name, input, expected) => {
     expect((mHelper[name] as (v: unknown) => unknown)(input)).toBe(expected)
   })

@@ -95,6 +95,21 @@ export function payrecordType(configName: Text): string {
   return payrecordIcons[String(configName ?? '')] ?? ''
 }
 
+const REPAIR_STATES: Record<number, string> = { 1: '待处理', 2: '处理中', 3: '待评价', 4: '已撤销', 5: '已完成' }
+
+/** The state of a repair order in words; "" for a state the app does not know. */
+export function repairsStatusType(workStatus: Text): string {
+  return REPAIR_STATES[Number(workStatus)] ?? ''
+}
+
+/** The band of an evaluation score: up to 2.5 "不满意", 3 and 3.5 "一般满意", from 4 "满意"; "" below half a star. */
+export function rateType(score: Text): string {
+  const value = Number(score)
+  if (!(value >= 0.5)) return ''
+  if (value <= 2.5) return '不满意'
+  return value <= 3.5 ? '一般满意' : '满意'
+}
+
 export const mHelper = {
   toast,
   debounce,
@@ -106,4 +121,6 @@ export const mHelper = {
   validateTextLength,
   memberShipType,
   payrecordType,
+  repairsStatusType,
+  rateType,
 }

@@ -1,7 +1,8 @@
 import { http } from '@/utils/request'
 import { readData } from '../read'
-import { pagedRows, records, type Id } from '../records'
+import { pagedRows, records, type Id, type PagedRows } from '../records'
 import type { BillPayRequest, PropertyBillQuery, ServiceListQuery, StallBillPayRequest, StallBillQuery, VisitInfo, VisitorRuleQuery } from './requests'
+import type { Evaluation, NewRepairOrder, RepairAction, RepairListQuery, RepairOrderChange } from './requests'
 import { withSegments } from '../segments'
 import { StallRecord } from '../user/records'
 import { servePaths } from './paths'
@@ -10,13 +11,19 @@ import {
   BillYearGroup,
   BuildingInfo,
   DeviceCard,
+  OrderEvaluation,
   PaymentText,
   PropertyBillInfo,
+  RepairOrder,
+  RepairStatics,
   ServiceLists,
   StallBillInfo,
   VisitorRule,
   VisitorRuleName,
 } from './records'
+
+/** Repair orders come ten to a page. */
+const REPAIRS_PAGE_SIZE = 10
 
 /** The operations of the estate's services. */
 export const serveApi = {
@@ -84,5 +91,49 @@ export const serveApi = {
   /** Settles a stall's bill of nothing; resolves once the server has. */
   async stallZeroBillPay(order: StallBillPayRequest): Promise<void> {
     await http.post(servePaths.stallZeroBillPay, order)
+  },
+  /** Page `page` of the resident's repair orders of `query.projectId` under the filter of `query`. */
+  getRepairsList(page: number, query: RepairListQuery): Promise<PagedRows<RepairOrder>> {
+    return readData(http.post(withSegments(servePaths.getRepairsList, page, REPAIRS_PAGE_SIZE), query), pagedRows(RepairOrder, { name: 'RepairOrder', at: ['page'] }))
+  },
+  /** How many of the resident's orders of estate `projectId` wait, are being handled and wait for an evaluation. */
+  getRepairsStatic(projectId: Id): Promise<RepairStatics> {
+    return readData(http.get(servePaths.getRepairsStatic, { projectId }), RepairStatics)
+  },
+  /** Revokes an order; resolves with the server's words for it. */
+  async revocationOrder(action: RepairAction): Promise<string> {
+    return (await http.put(servePaths.revocationOrder, action)).msg
+  },
+  /** Sends a revoked order again; resolves with the server's words for it. */
+  async againRepairsOrder(action: RepairAction): Promise<string> {
+    return (await http.put(servePaths.againRepairsOrder, action)).msg
+  },
+  /** Reports a new order. */
+  async addRepairsOrder(order: NewRepairOrder): Promise<void> {
+    await http.post(servePaths.addRepairsOrder, order)
+  },
+  /** Changes an order: its appointment, or, while nobody has taken it, what the resident wrote. */
+  async updateRepairsOrder(order: RepairOrderChange): Promise<void> {
+    await http.put(servePaths.updateRepairsOrder, order)
+  },
+  /** Repair order `id`. */
+  getOneRepairs(id: Id): Promise<RepairOrder> {
+    return readData(http.get(withSegments(servePaths.getOneRepairs, id)), RepairOrder)
+  },
+  /** Evaluates a finished repair order. */
+  async evaluateRepairsOrder(evaluation: Evaluation): Promise<void> {
+    await http.put(servePaths.evaluateRepairsOrder, evaluation)
+  },
+  /** Evaluates a finished service order. */
+  async myOrderEvaluate(evaluation: Evaluation): Promise<void> {
+    await http.put(servePaths.myOrderEvaluate, evaluation)
+  },
+  /** The evaluation of repair order `id` and who did the work. */
+  getRepairEvaluation(id: Id): Promise<OrderEvaluation> {
+    return readData(http.get(withSegments(servePaths.getOneRepairs, id)), OrderEvaluation)
+  },
+  /** The evaluation of service order `id` and who did the work. */
+  getServiceOrderEvaluation(id: Id): Promise<OrderEvaluation> {
+    return readData(http.get(withSegments(servePaths.getOneMyOrder, id)), OrderEvaluation)
   },
 }

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { Id, money, optionalId, records, text } from '../records'
+import { code, Id, money, num, optionalId, records, text } from '../records'
 
 /** One region of the region tree (`getProvinceCode`): provinces, their cities, their districts. */
 export interface RegionNode {
@@ -219,3 +219,65 @@ export type StallBillInfo = v.InferOutput<typeof StallBillInfo>
 
 /** The `data` of an order: JSON text of the payment's parameters, read by the payment itself. */
 export const PaymentText = v.unknown()
+
+
+/** Tag texts, read as picture keys are: the text entries of a list, nothing for anything else. */
+const labelTexts = pictureKeys
+
+/** A code as a number; a text that is no number reads as NaN, which names no type or state. */
+const codeNumber = v.pipe(code, v.transform(Number))
+
+/**
+ * A repair or incident work order (`getRepairsList` rows, `getOneRepairs`). Fields the app does not
+ * know are kept, so a changed order goes back to the server whole.
+ */
+export const RepairOrder = v.looseObject({
+  id: Id,
+  orderNum: text,
+  /** 1 "报事", 2 "报修", anything else "其它". */
+  orderType: codeNumber,
+  /** 1 待处理, 2 处理中, 3 待评价, 4 已撤销, 5 已完成; anything else has no bar and no banner. */
+  workStatus: codeNumber,
+  orderDescribe: text,
+  repairsPhotoList: pictureKeys,
+  /** "YYYY-MM-DD". */
+  appointmentDate: text,
+  /** "am"; anything else is the afternoon. */
+  amOrPm: text,
+  repairsName: text,
+  repairsPhone: text,
+  location: text,
+  locationId: optionalId,
+  locationRemark: text,
+  projectId: optionalId,
+  dealUserName: text,
+  dealUserPhone: text,
+  dealUserIcon: text,
+  /** Shown as the completion time. */
+  updateTime: text,
+  explain: text,
+  dealPhotoList: pictureKeys,
+  /** 0.5 to 5 in halves once evaluated. */
+  score: num,
+  labelList: labelTexts,
+  evaluate: text,
+})
+export type RepairOrder = v.InferOutput<typeof RepairOrder>
+
+/** The counts of the repair tabs (`getRepairsStatic`). */
+export const RepairStatics = v.object({
+  waitDealNum: num,
+  dealingNum: num,
+  waitEvalNum: num,
+})
+export type RepairStatics = v.InferOutput<typeof RepairStatics>
+
+/** What an evaluated order, repair or service, carries of its evaluation and of who did the work. */
+export const OrderEvaluation = v.object({
+  dealUserName: text,
+  dealUserIcon: text,
+  score: num,
+  labelList: labelTexts,
+  evaluate: text,
+})
+export type OrderEvaluation = v.InferOutput<typeof OrderEvaluation>

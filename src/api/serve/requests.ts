@@ -10,6 +10,69 @@ import { Id, money, queryCode, request } from '../records'
 export const ServiceListQuery = v.object({ projectId: Id })
 export type ServiceListQuery = v.InferInput<typeof ServiceListQuery>
 
+/** A day as "YYYY-MM-DD". */
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+/** A day of a filter: "YYYY-MM-DD" or "" for none. */
+const filterDay = v.union([v.literal(''), v.pipe(v.string(), v.regex(DAY))])
+/** A filter's code: "" for none. */
+const filterCode = (codes: readonly number[]) => v.union([v.literal(''), v.picklist(codes)])
+const limitedText = (max: number) => v.pipe(v.string(), v.maxLength(max))
+
+/** The filter of `getRepairsList`: the tab (`tableStatus`), the panel's type, state and days. */
+export const RepairListQuery = request({
+  projectId: Id,
+  tableStatus: filterCode([1, 2, 3]),
+  workStatus: filterCode([1, 2, 3, 4, 5]),
+  orderType: filterCode([1, 2, 3]),
+  selectStartTime: filterDay,
+  selectEndTime: filterDay,
+  source: v.literal(1),
+})
+export type RepairListQuery = v.InferInput<typeof RepairListQuery>
+
+/** Revoking an order or sponsoring it again. */
+export const RepairAction = request({ id: Id, projectId: Id })
+export type RepairAction = v.InferInput<typeof RepairAction>
+
+/** What a resident writes of an order, new or changed. */
+const repairEntries = {
+  orderType: v.picklist([1, 2, 3], '请选择工单类型'),
+  orderDescribe: v.pipe(v.string('请填写问题描述'), v.trim(), v.nonEmpty('请填写问题描述'), v.maxLength(200, '问题描述不能超过200字')),
+  repairsPhotoList: v.pipe(v.array(v.pipe(v.string(), v.nonEmpty())), v.maxLength(3, '最多上传3张图片')),
+  locationRemark: v.pipe(v.string(), v.maxLength(200, '位置备注不能超过200字')),
+  appointmentDate: v.pipe(v.string('请选择预约时间'), v.nonEmpty('请选择预约时间'), v.regex(DAY, '请选择预约时间')),
+  amOrPm: v.picklist(['am', 'pm'], '请选择预约时间'),
+  location: limitedText(100),
+  repairsName: limitedText(50),
+  repairsPhone: limitedText(20),
+  projectId: Id,
+  locationId: Id,
+}
+
+/** A new order (`addRepairsOrder`). */
+export const NewRepairOrder = request(repairEntries)
+export type NewRepairOrder = v.InferInput<typeof NewRepairOrder>
+
+/** A changed order (`updateRepairsOrder`): the order as loaded, with the resident's entries; the rest goes back as it came. */
+export const RepairOrderChange = v.looseObject({ id: Id, ...repairEntries })
+export type RepairOrderChange = v.InferInput<typeof RepairOrderChange>
+
+/** An evaluation of a finished order, repair or service. */
+export const Evaluation = request({
+  id: Id,
+  score: v.pipe(
+    v.number(),
+    v.check((score) => score >= 0.5 && score <= 5 && Number.isInteger(score * 2), '评分须在半星到五星之间'),
+  ),
+  labelList: v.pipe(v.array(v.pipe(v.string(), v.nonEmpty()), '请选择评价'), v.minLength(1, '请选择评价')),
+  evaluate: v.pipe(v.string('请输入您的宝贵意见与建议'), v.trim(), v.nonEmpty('请输入您的宝贵意见与建议'), v.maxLength(200, '评价不能超过200字')),
+})
+export type Evaluation = v.InferInput<typeof Evaluation>
+
+/** The estate whose repair tabs are counted (`getRepairsStatic`). */
+export const RepairStaticsQuery = request({ projectId: Id })
+export type RepairStaticsQuery = v.InferInput<typeof RepairStaticsQuery>
+
 /** The visit types of estate `proId` for one way of visiting (`getVisitorRuleList`): 1 invitations, 2 applications. */
 export const VisitorRuleQuery = v.object({ proId: Id, selectVisitWay: v.picklist([1, 2]) })
 export type VisitorRuleQuery = v.InferInput<typeof VisitorRuleQuery>

@@ -207,14 +207,19 @@ describe('uploading', () => {
     expect(fileList(wrapper)).toHaveLength(2)
   })
 
-  it('without thumbnails and with limit 3 shows nothing after three pictures', async () => {
+  it('without thumbnails keeps no stored picture on a tile: the screen, which shows them, gives the places left', async () => {
     const wrapper = mountUploader({ imageFlag: false, limit: 3 })
     for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) {
       expect(wrapper.findAll('.grid-tile')).toHaveLength(1)
       await choose(wrapper, pictureOf(100, name))
     }
-    expect(wrapper.findAll('.grid-tile')).toHaveLength(0)
+    expect(wrapper.emitted('success')).toHaveLength(3)
     expect(fileList(wrapper)).toHaveLength(3)
+    expect(wrapper.findAll('.grid-tile-image')).toHaveLength(0)
+    await wrapper.setProps({ limit: 0 })
+    expect(wrapper.findAll('.grid-tile')).toHaveLength(0)
+    await wrapper.setProps({ limit: 1 })
+    expect(wrapper.find('.grid-tile-add').exists()).toBe(true)
   })
 })
 

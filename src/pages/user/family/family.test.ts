@@ -22,7 +22,7 @@ const card = (name: string) => cards().find((row) => row.find('.family-card__tex
 const links = () => screen.wrapper.findAll('.family__link')
 const manageLink = () => links()[1]!
 const checkedNames = () => cards().filter((row) => row.find('.van-checkbox__icon--checked').exists()).map((row) => row.find('.family-card__text').text())
-const dialog = () => document.body.querySelector<HTMLElement>('.family-dialog')
+const dialog = () => document.body.querySelector<HTMLElement>('.confirm-dialog')
 const dialogOpen = () => !!dialog() && dialog()!.style.display !== 'none'
 
 async function tap(element: DOMWrapper<Element> | undefined): Promise<void> {

@@ -32,7 +32,7 @@ const decisions = () => sent().filter(([method, url]) => method === 'PUT' && url
 const cards = () => screen.wrapper.findAll('.apply-card')
 const card = (name: string) => cards().find((row) => row.find('.apply-card__title').text().startsWith(name))!
 const batchLink = () => screen.wrapper.find('.apply__batch')
-const dialog = () => document.body.querySelector<HTMLElement>('.family-dialog')
+const dialog = () => document.body.querySelector<HTMLElement>('.confirm-dialog')
 const dialogOpen = () => !!dialog() && dialog()!.style.display !== 'none'
 
 async function tap(element: DOMWrapper<Element> | undefined): Promise<void> {
