@@ -1,13 +1,16 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
+import * as v from 'valibot'
+import { Id } from '../../src/api/records.ts'
 import { userPaths } from '../../src/api/user/paths.ts'
 import type { FamilyMember, FamilyMembers, HouseEntry, HouseInfo, HouseList, UserInfo } from '../../src/api/user/records.ts'
+import { HouseAttribute, ProfileChange, UserInfoQuery, UserQuery } from '../../src/api/user/requests.ts'
 import { nicknameCheck } from '../../src/utils/nickname.ts'
-import { apiRoute, BadInput, fail, idOf, ok, readJson, textOf, type Sent } from '../reply.ts'
+import { apiRoute, fail, ok, type Sent } from '../reply.ts'
+import { routes, type Input } from '../route.ts'
 import type { Seed } from '../seed.ts'
 import { sameId } from '../seed/ids.ts'
 import type { SeedUser, SeedUserHouse } from '../seed/residents.ts'
 import type { State } from '../state.ts'
-import { withUser } from '../tokens.ts'
 import { registerBinding } from './binding.ts'
 import { registerFace } from './face.ts'
 import { registerFamily } from './family.ts'
@@ -88,12 +91,6 @@ function familyOf(db: Seed, user: SeedUser) {
   } satisfies Sent<typeof FamilyMembers>
 }
 
-/** The longest organisation name the server keeps. */
-const ORGANIZATION_NAME_MAX = 30
-
-/** The user's own relation `id`; none for another user's or an unknown one. */
-const ownRelation = (db: Seed, user: SeedUser, id: string) => db.userHouses.find((r) => sameId(r.id, id) && sameId(r.keeperId, user.id))
-
 /** The facts of the house of one relation: its owner, area and members, and the user's attribute of it. */
 function houseInfoOf(db: Seed, relation: SeedUserHouse) {
   const house = db.houses.find((h) => sameId(h.id, relation.houseId))
@@ -113,23 +110,13 @@ function houseInfoOf(db: Seed, relation: SeedUserHouse) {
   } satisfies Sent<typeof HouseInfo>
 }
 
-/** A house label of a body: 1 self-occupied or 2 organisation; anything else is input the server cannot read. */
-function labelOf(value: unknown): 1 | 2 {
-  const label = idOf(value)
-  if (label === '1' || label === '2') return Number(label) as 1 | 2
-  throw new BadInput('参数格式不正确')
-}
-
 /**
  * Changes the resident's own nickname or picture (`updateUserInfo`): a picture only by a key the
  * resident stored, a nickname only by the app's rule. Nothing changes when either is refused.
  */
-async function updateUserInfo(c: Context, state: State, user: SeedUser): Promise<Response> {
-  const body = await readJson(c)
-  if (!sameId(user.id, idOf(body.id ?? ''))) return fail(c, 403, '无权修改该用户')
-  const icon = body.icon === undefined ? undefined : textOf(body.icon)
-  const nickname = body.nickname === undefined ? undefined : textOf(body.nickname)
-  if (icon === undefined && nickname === undefined) return fail(c, 400, '没有要修改的内容')
+function updateUserInfo(state: State, { c, body, user, mine }: Input<{ body: typeof ProfileChange }>): Response {
+  mine.self(body.id, '无权修改该用户')
+  const { icon, nickname } = body
   if (icon !== undefined && state.db.oss.pictures.get(icon)?.owner !== user.id.toString()) return fail(c, 400, '图片不存在')
   if (nickname !== undefined && !nicknameCheck.test(nickname)) return fail(c, 400, nicknameCheck.message)
   if (icon !== undefined) user.icon = icon
@@ -138,66 +125,43 @@ async function updateUserInfo(c: Context, state: State, user: SeedUser): Promise
 }
 
 export function register(api: Hono, state: State): void {
-  api.put(apiRoute(userPaths.updateUserInfo), withUser(state, (c, user) => updateUserInfo(c, state, user)))
+  const route = routes(api, state)
+  const relationParams = { params: v.object({ id: Id }) }
 
-  api.get(
-    apiRoute(userPaths.getUserInfo),
-    withUser(state, (c, user) => {
-      if (!sameId(user.id, c.req.query('id') ?? '')) return fail(c, 403, '无权查看该用户')
-      return ok(c, userInfoOf(state.db, user))
-    }),
+  route.put(apiRoute(userPaths.updateUserInfo), { body: ProfileChange }, (input) => updateUserInfo(state, input))
+
+  route.get(apiRoute(userPaths.getUserInfo), { query: UserInfoQuery }, ({ c, query, user, mine }) => {
+    mine.self(query.id)
+    return ok(c, userInfoOf(state.db, user))
+  })
+
+  route.get(apiRoute(userPaths.selectBuildList, ':userId'), { params: v.object({ userId: Id }) }, ({ c, params, user, mine }) => {
+    mine.self(params.userId)
+    return ok(c, houseListOf(state.db, user))
+  })
+
+  route.get(apiRoute(userPaths.findFamilyMembers), { query: UserQuery }, ({ c, query, user, mine }) => {
+    mine.self(query.id)
+    return ok(c, familyOf(state.db, user))
+  })
+
+  route.get(apiRoute(userPaths.selectBuildingById, ':id'), relationParams, ({ c, params, mine }) =>
+    ok(c, houseInfoOf(state.db, mine.relation(params.id, '无权查看该房屋'))),
   )
 
-  api.get(
-    apiRoute(userPaths.selectBuildList, ':userId'),
-    withUser(state, (c, user) => {
-      if (!sameId(user.id, c.req.param('userId') ?? '')) return fail(c, 403, '无权查看该用户')
-      return ok(c, houseListOf(state.db, user))
-    }),
-  )
+  route.post(apiRoute(userPaths.buildingInfoSetting), { body: HouseAttribute }, ({ c, body, mine }) => {
+    const relation = mine.relation(body.keeperHouseId, '无权设置该房屋')
+    if (relation.bind !== 1 || relation.authStatus !== 1 || relation.memberShip !== 1) return fail(c, 403, '仅认证的产权人可设置房屋属性')
+    const { houseLabel, organizationName } = body
+    Object.assign(relation, { houseLabel, organizationName })
+    return ok(c, null)
+  })
 
-  api.get(
-    apiRoute(userPaths.findFamilyMembers),
-    withUser(state, (c, user) => {
-      if (!sameId(user.id, c.req.query('id') ?? '')) return fail(c, 403, '无权查看该用户')
-      return ok(c, familyOf(state.db, user))
-    }),
-  )
-
-  api.get(
-    apiRoute(userPaths.selectBuildingById, ':id'),
-    withUser(state, (c, user) => {
-      const relation = ownRelation(state.db, user, c.req.param('id') ?? '')
-      if (!relation) return fail(c, 403, '无权查看该房屋')
-      return ok(c, houseInfoOf(state.db, relation))
-    }),
-  )
-
-  api.post(
-    apiRoute(userPaths.buildingInfoSetting),
-    withUser(state, async (c, user) => {
-      const body = await readJson(c)
-      const relation = ownRelation(state.db, user, idOf(body.keeperHouseId))
-      if (!relation) return fail(c, 403, '无权设置该房屋')
-      if (relation.bind !== 1 || relation.authStatus !== 1 || relation.memberShip !== 1) return fail(c, 403, '仅认证的产权人可设置房屋属性')
-      const houseLabel = labelOf(body.houseLabel)
-      const organizationName = textOf(body.organizationName ?? '').trim()
-      if (houseLabel === 2 && !organizationName) return fail(c, 400, '请填写组织名称')
-      if ([...organizationName].length > ORGANIZATION_NAME_MAX) return fail(c, 400, `组织名称不能超过${ORGANIZATION_NAME_MAX}个字`)
-      Object.assign(relation, { houseLabel, organizationName })
-      return ok(c, null)
-    }),
-  )
-
-  api.delete(
-    apiRoute(userPaths.deleteBuild, ':id'),
-    withUser(state, (c, user) => {
-      const relation = ownRelation(state.db, user, c.req.param('id') ?? '')
-      if (!relation) return fail(c, 403, '无权删除该房屋')
-      state.db.userHouses.splice(state.db.userHouses.indexOf(relation), 1)
-      return ok(c, null)
-    }),
-  )
+  route.delete(apiRoute(userPaths.deleteBuild, ':id'), relationParams, ({ c, params, mine }) => {
+    const relation = mine.relation(params.id, '无权删除该房屋')
+    state.db.userHouses.splice(state.db.userHouses.indexOf(relation), 1)
+    return ok(c, null)
+  })
 
   registerBinding(api, state)
   registerFace(api, state)

@@ -19,22 +19,37 @@ import {
   StallRecord,
   UserInfo,
   WxConfigText,
-  type KeeperApply,
 } from './records'
-import type { MemberApplicationsQuery, MemberDecision, MemberRemoval, NewMember, PaymentFilter, StallQuery } from './requests'
+import type {
+  BuildPromptQuery,
+  FacePhoto,
+  HouseAttribute,
+  MemberApplicationsQuery,
+  MemberBinding,
+  MemberDecision,
+  MemberRemoval,
+  NewMember,
+  OwnerBinding,
+  OwnerProof,
+  PaymentFilter,
+  ProfileChange,
+  StallQuery,
+  UserInfoQuery,
+  UserQuery,
+} from './requests'
 
 /** The operations on the user's own records. */
 export const userApi = {
   /** The profile of user `id`, with the current house of `projectId`. */
-  getUserInfo({ id, projectId }: { id: Id; projectId: Id }): Promise<UserInfo> {
+  getUserInfo({ id, projectId }: UserInfoQuery): Promise<UserInfo> {
     return readData(http.get(userPaths.getUserInfo, { id, projectId }), UserInfo)
   },
   /** Saves the picture (`icon`, a stored object key) or the `nickname` of user `id`. */
-  async updateUserInfo(change: { id: Id; icon: string } | { id: Id; nickname: string }): Promise<void> {
+  async updateUserInfo(change: ProfileChange): Promise<void> {
     await http.put(userPaths.updateUserInfo, change)
   },
   /** Enrols the face photo (`facePic`, a stored object key) of user `id`. */
-  async uploadFaceImg(face: { id: Id; facePic: string }): Promise<void> {
+  async uploadFaceImg(face: FacePhoto): Promise<void> {
     await http.post(userPaths.uploadFaceImg, face)
   },
   /** The houses of user `userId`. */
@@ -54,11 +69,11 @@ export const userApi = {
     return readData(http.get(withSegments(userPaths.selectBuildingById, id)), HouseInfo)
   },
   /** Sets the attribute of the house of relation `keeperHouseId`: 1 self-occupied, 2 an organisation's. */
-  async buildingInfoSetting(attribute: { keeperHouseId: Id; houseLabel: 1 | 2; organizationName: string }): Promise<void> {
+  async buildingInfoSetting(attribute: HouseAttribute): Promise<void> {
     await http.post(userPaths.buildingInfoSetting, attribute)
   },
   /** The owners and the other residents of the current house of user `id`. */
-  findFamilyMembers(id: Id): Promise<FamilyMembers> {
+  findFamilyMembers(id: UserQuery['id']): Promise<FamilyMembers> {
     return readData(http.get(userPaths.findFamilyMembers, { id }), FamilyMembers)
   },
   /** Removes the residents of the given memberships from the current house, in one request. */
@@ -82,19 +97,19 @@ export const userApi = {
     return readData(http.get(userPaths.findTreeList, { projectId }), records(BuildingNode, 'BuildingNode'))
   },
   /** Whether user `id` may still bind dwelling `buildId`: false once applied for or bound. */
-  async findBuildPrompt({ id, buildId }: { id: Id; buildId: Id }): Promise<boolean> {
+  async findBuildPrompt({ id, buildId }: BuildPromptQuery): Promise<boolean> {
     return Boolean(await readData(http.get(userPaths.findBuildPrompt, { id, buildId }), v.unknown()))
   },
   /** Binds dwelling `houseId` to the house `keeperHouseId` as its owner when `phone` is the one the owner reserved. */
-  getBindHouseInfo(body: { keeperHouseId: Id; houseId: Id; memberShip: 1; phone: string }): Promise<BindHouseInfo> {
+  getBindHouseInfo(body: OwnerBinding): Promise<BindHouseInfo> {
     return readData(http.post(userPaths.getBindHouseInfo, body), BindHouseInfo)
   },
   /** Files an owner's identity proof for dwelling `buildId`; gender and relation as their texts. */
-  async bindHouse(body: { realName: string; gender: string; phone: string; kinShip: string; remarks: string; buildId: Id; projectId: Id }): Promise<void> {
+  async bindHouse(body: OwnerProof): Promise<void> {
     await http.post(userPaths.bindHouse, body)
   },
   /** Binds dwelling `houseId` as a relative, tenant or staff, with the application its owner decides. */
-  async bindHouseV2(body: { keeperHouseId: string; houseId: string; memberShip: string; phone: string; keeperApply: KeeperApply }): Promise<void> {
+  async bindHouseV2(body: MemberBinding): Promise<void> {
     await http.post(userPaths.bindHouseV2, body)
   },
   /** The houses the server holds for `phone`, to be joined in one step. */

@@ -148,18 +148,6 @@ export const BindHouseInfo = v.object({
 })
 export type BindHouseInfo = v.InferOutput<typeof BindHouseInfo>
 
-/** The application of the identity proof, as `bindHouseV2` files it beside the binding. */
-export interface KeeperApply {
-  realName: string
-  /** 1 male, 2 female. */
-  gender: 1 | 2
-  projectId: Id
-  phone: string
-  /** The relation to the owner a relative states, 1 to 6; null for everyone else. */
-  kinShip: number | null
-  remarks: string
-}
-
 /** A city the estates can be listed by (`selectCityCode`). */
 export const City = v.object({
   cityName: text,

@@ -73,3 +73,102 @@ export const PaymentRecordQuery = v.object({ id: v.pipe(v.string(), v.nonEmpty('
 /** The stalls of user `keeperId` in estate `projectId` (`findStall`): all (`type` ""), or those a car may take (2). */
 export const StallQuery = v.object({ keeperId: Id, projectId: Id, type: v.optional(v.union([v.literal(''), queryCode([2])]), '') })
 export type StallQuery = v.InferInput<typeof StallQuery>
+
+/** The user a request names: the token's user only (`getUserInfo`, `findFamilyMembers`, `findBuildPrompt`). */
+export const UserQuery = request({ id: Id })
+export type UserQuery = v.InferInput<typeof UserQuery>
+
+/** The profile of user `id`, with the current house of `projectId` (`getUserInfo`). */
+export const UserInfoQuery = request({ id: Id, projectId: v.optional(v.union([v.string(), v.number()])) })
+export type UserInfoQuery = v.InferInput<typeof UserInfoQuery>
+
+/** A change of the user's picture (a stored object key) or nickname (`updateUserInfo`): one of them at least. */
+export const ProfileChange = v.pipe(
+  request({ id: Id, icon: v.optional(v.string()), nickname: v.optional(v.string()) }),
+  v.check(({ icon, nickname }) => icon !== undefined || nickname !== undefined, '没有要修改的内容'),
+)
+export type ProfileChange = v.InferInput<typeof ProfileChange>
+
+/** The face photo of user `id`, a stored object key (`uploadFaceImg`). */
+export const FacePhoto = request({ id: Id, facePic: v.string() })
+export type FacePhoto = v.InferInput<typeof FacePhoto>
+
+/** The longest organisation name the server keeps. */
+const ORGANIZATION_NAME_MAX = 30
+
+/** The attribute of the house of relation `keeperHouseId` (`buildingInfoSetting`): 1 self-occupied, 2 an organisation's. */
+export const HouseAttribute = v.pipe(
+  request({
+    keeperHouseId: Id,
+    houseLabel: v.picklist([1, 2]),
+    organizationName: v.optional(
+      v.pipe(v.string(), v.trim(), v.maxGraphemes(ORGANIZATION_NAME_MAX, `组织名称不能超过${ORGANIZATION_NAME_MAX}个字`)),
+      '',
+    ),
+  }),
+  v.check(({ houseLabel, organizationName }) => houseLabel === 1 || organizationName !== '', '请填写组织名称'),
+)
+export type HouseAttribute = v.InferInput<typeof HouseAttribute>
+
+/** The estate whose building tree is asked for (`findTreeList`). */
+export const TreeQuery = request({ projectId: Id })
+
+/** Whether user `id` may still bind dwelling `buildId` (`findBuildPrompt`). */
+export const BuildPromptQuery = request({ id: Id, buildId: Id })
+export type BuildPromptQuery = v.InferInput<typeof BuildPromptQuery>
+
+/** The longest real name, phone and remarks the server keeps. */
+const REMARKS_MAX = 200
+
+/** A text the resident must give, trimmed: `message` asks for it, and names it when it is too long. */
+const given = (message: string, max = NAME_MAX) =>
+  v.pipe(v.string(message), v.trim(), v.nonEmpty(message), v.maxGraphemes(max, `${message.replace(/^请(输入|选择)/, '')}不能超过${max}个字`))
+
+const remarks = v.optional(v.pipe(v.string(), v.maxGraphemes(REMARKS_MAX, `备注不能超过${REMARKS_MAX}个字`)), '')
+
+/** One of `codes`; none chosen (missing, null or empty) is refused with `message`, anything else as unreadable. */
+function chosen<const T extends readonly number[]>(codes: T, message: string) {
+  const choice = v.pipe(
+    v.optional(v.unknown()),
+    v.check((value) => value !== undefined && value !== null && value !== '', message),
+    v.picklist(codes),
+  )
+  return choice as v.GenericSchema<T[number], T[number]>
+}
+
+/** Binds dwelling `houseId` to the house `keeperHouseId` as its owner, when the login phone is the one the owner reserved (`getBindHouseInfo`). */
+export const OwnerBinding = request({ keeperHouseId: Id, houseId: Id, memberShip: v.literal(1), phone: v.string() })
+export type OwnerBinding = v.InferInput<typeof OwnerBinding>
+
+/** An owner's identity proof for dwelling `buildId` (`bindHouse`); gender and relation as the texts shown. */
+export const OwnerProof = request({
+  buildId: Id,
+  projectId: Id,
+  realName: given('请输入真实姓名'),
+  phone: given('请输入联系电话'),
+  gender: v.string(),
+  kinShip: v.string(),
+  remarks,
+})
+export type OwnerProof = v.InferInput<typeof OwnerProof>
+
+/** The application of the identity proof, as `bindHouseV2` files it beside the binding; `kinShip` a relative's relation, 1 to 6. */
+export const KeeperApply = request({
+  realName: given('请输入真实姓名'),
+  gender: chosen([1, 2], '请选择性别'),
+  projectId: Id,
+  phone: v.string(),
+  kinShip: v.nullable(v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(6))),
+  remarks,
+})
+export type KeeperApply = v.InferInput<typeof KeeperApply>
+
+/** A relation code, sent as its text: 2 relative, 3 tenant, 4 staff. */
+const bindingMembership = v.pipe(v.union([v.string(), v.number()]), v.transform(Number), v.picklist([2, 3, 4]))
+
+/** Binds dwelling `houseId` as a relative, tenant or staff, with the application its owner decides (`bindHouseV2`). */
+export const MemberBinding = v.pipe(
+  request({ keeperHouseId: Id, houseId: Id, memberShip: bindingMembership, phone: v.string(), keeperApply: KeeperApply }),
+  v.check(({ memberShip, keeperApply }) => memberShip !== 2 || keeperApply.kinShip !== null, '请选择家属关系'),
+)
+export type MemberBinding = v.InferInput<typeof MemberBinding>
