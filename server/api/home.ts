@@ -1,16 +1,18 @@
 import type { Hono } from 'hono'
+import * as v from 'valibot'
 import { homePaths } from '../../src/api/home/paths.ts'
 import type { AccessDeviceLists, Article, Banner, Notice, UserMessage } from '../../src/api/home/records.ts'
-import { ArticlesQuery, ProjectQuery } from '../../src/api/home/requests.ts'
+import { AccessOrder, ArticlesQuery, DoorQuery, ProjectQuery } from '../../src/api/home/requests.ts'
+import { Id } from '../../src/api/records.ts'
+import { CurrentHouse } from '../../src/api/user/requests.ts'
 import { userPaths } from '../../src/api/user/paths.ts'
 import { pagedRoute, pageOf, Paging } from '../paging.ts'
-import { apiRoute, fail, idOf, ok, readJson, type Sent } from '../reply.ts'
+import { apiRoute, fail, ok, type Sent } from '../reply.ts'
 import { routes } from '../route.ts'
 import type { SeedAccess, SeedDeviceInfo } from '../seed/home.ts'
 import { sameId } from '../seed/ids.ts'
 import type { SeedMessage } from '../seed/messages.ts'
 import type { State } from '../state.ts'
-import { withUser } from '../tokens.ts'
 
 /** One device as the app's `AccessDevice`: the device record and its common mark. */
 const accessDevice = (deviceInfo: SeedDeviceInfo, common: boolean) => ({ deviceInfo: { ...deviceInfo }, sign: common ? 1 : null })
@@ -22,10 +24,9 @@ function currentAccess(state: State, keeperId: unknown): SeedAccess | undefined 
   return house && state.db.access.find((a) => sameId(a.keeperId, keeperId) && sameId(a.projectId, house.projectId))
 }
 
-/** A saved list as the resident's own devices, by device number; undefined when it is not a list. */
-function savedList(value: unknown, mine: Map<string, SeedDeviceInfo>): (SeedDeviceInfo | undefined)[] | undefined {
-  if (!Array.isArray(value)) return undefined
-  return value.map((entry: unknown) => {
+/** A saved list as the resident's own devices, by device number. */
+function savedList(entries: unknown[], mine: Map<string, SeedDeviceInfo>): (SeedDeviceInfo | undefined)[] {
+  return entries.map((entry) => {
     const deviceNum = (entry as { deviceInfo?: { deviceNum?: unknown } } | null)?.deviceInfo?.deviceNum
     return deviceNum === undefined || deviceNum === null ? undefined : mine.get(String(deviceNum))
   })
@@ -77,16 +78,13 @@ function registerMessages(api: Hono, state: State): void {
   })
 
   // The path names the user too; only the token's user marks their own messages.
-  api.get(
-    apiRoute(homePaths.setRead, ':id', ':userId'),
-    withUser(state, (c, user) => {
-      if (!sameId(user.id, c.req.param('userId'))) return fail(c, 403, '无权操作该用户的消息')
-      const message = state.db.messages.find((m) => sameId(m.id, c.req.param('id')) && sameId(m.keeperId, user.id))
-      if (!message) return fail(c, 404, '消息不存在')
-      message.status = 2
-      return ok(c, null)
-    }),
-  )
+  route.get(apiRoute(homePaths.setRead, ':id', ':userId'), { params: v.object({ id: Id, userId: Id }) }, ({ c, params, user, mine }) => {
+    mine.self(params.userId, '无权操作该用户的消息')
+    const message = state.db.messages.find((m) => sameId(m.id, params.id) && sameId(m.keeperId, user.id))
+    if (!message) return fail(c, 404, '消息不存在')
+    message.status = 2
+    return ok(c, null)
+  })
 
   route.anyone.get(pagedRoute(homePaths.findNoticeById), { params: Paging, query: ProjectQuery }, ({ c, params, query }) => {
     const rows = state.db.notices
@@ -97,95 +95,76 @@ function registerMessages(api: Hono, state: State): void {
 }
 
 export function register(api: Hono, state: State): void {
-  api.get(apiRoute(homePaths.findHomeBanner, ':projectId'), (c) => {
-    const projectId = c.req.param('projectId')
-    return ok(
+  const route = routes(api, state)
+
+  route.anyone.get(apiRoute(homePaths.findHomeBanner, ':projectId'), { params: v.object({ projectId: Id }) }, ({ c, params }) =>
+    ok(
       c,
       state.db.banners
-        .filter((b) => sameId(b.projectId, projectId))
+        .filter((b) => sameId(b.projectId, params.projectId))
         .map(({ picture, jumpType, jumpContent }) => ({ picture, jumpType, jumpContent }) satisfies Sent<typeof Banner>),
-    )
-  })
+    ),
+  )
 
-  api.get(apiRoute(homePaths.selectTopAnnouncement), (c) => {
-    const projectId = c.req.query('projectId')
-    return ok(
+  route.anyone.get(apiRoute(homePaths.selectTopAnnouncement), { query: ProjectQuery }, ({ c, query }) =>
+    ok(
       c,
       state.db.notices
-        .filter((n) => sameId(n.projectId, projectId))
+        .filter((n) => sameId(n.projectId, query.projectId))
         .map(({ id, annType, title, showTime }) => ({ id, annType, title, showTime }) satisfies Sent<typeof Notice>),
-    )
-  })
+    ),
+  )
 
-  routes(api, state).anyone.get(pagedRoute(homePaths.findListHomePage), { params: Paging, query: ArticlesQuery }, ({ c, params, query }) => {
+  route.anyone.get(pagedRoute(homePaths.findListHomePage), { params: Paging, query: ArticlesQuery }, ({ c, params, query }) => {
     const rows = state.db.articles
       .filter((a) => sameId(a.projectId, query.projectId) && a.type === query.type)
       .map(({ id, name, createTime, hot, photo }) => ({ id, name, createTime, hot, photo }) satisfies Sent<typeof Article>)
     return ok(c, pageOf(rows, params))
   })
 
-  api.get(apiRoute(homePaths.findNewById, ':id'), (c) => {
-    const article = state.db.articles.find((a) => sameId(a.id, c.req.param('id')))
+  route.anyone.get(apiRoute(homePaths.findNewById, ':id'), { params: v.object({ id: Id }) }, ({ c, params }) => {
+    const article = state.db.articles.find((a) => sameId(a.id, params.id))
     if (!article) return fail(c, 400, '文章不存在')
     const { id, name, createTime, hot, photo, source, content } = article
     return ok(c, { id, name, createTime, hot, photo, source, content } satisfies Sent<typeof Article>)
   })
 
-  api.put(
-    apiRoute(userPaths.settingCurrentHouse),
-    withUser(state, async (c, user) => {
-      const body = await readJson(c)
-      const id = idOf(body.id)
-      const keeperId = idOf(body.keeperId)
-      if (!sameId(user.id, keeperId)) return fail(c, 403, '无权设置该用户的房屋')
-      const mine = state.db.userHouses.filter((r) => sameId(r.keeperId, user.id))
-      if (!mine.some((r) => sameId(r.id, id))) return fail(c, 400, '房屋不存在')
-      for (const relation of mine) relation.currentHouse = sameId(relation.id, id) ? 1 : 2
-      return ok(c, null)
-    }),
+  route.put(apiRoute(userPaths.settingCurrentHouse), { body: CurrentHouse }, ({ c, body, user, mine }) => {
+    mine.self(body.keeperId, '无权设置该用户的房屋')
+    const houses = state.db.userHouses.filter((r) => sameId(r.keeperId, user.id))
+    if (!houses.some((r) => sameId(r.id, body.id))) return fail(c, 400, '房屋不存在')
+    for (const relation of houses) relation.currentHouse = sameId(relation.id, body.id) ? 1 : 2
+    return ok(c, null)
+  })
+
+  route.get(apiRoute(homePaths.accessDevice), { query: ProjectQuery }, ({ c, query, user }) =>
+    ok(c, accessLists(state.db.access.find((a) => sameId(a.keeperId, user.id) && sameId(a.projectId, query.projectId)))),
   )
 
-  api.get(
-    apiRoute(homePaths.accessDevice),
-    withUser(state, (c, user) => {
-      const projectId = c.req.query('projectId')
-      return ok(c, accessLists(state.db.access.find((a) => sameId(a.keeperId, user.id) && sameId(a.projectId, projectId))))
-    }),
-  )
-
-  api.get(
-    apiRoute(homePaths.oneClickDoorOpening),
-    withUser(state, (c, user) => {
-      const deviceNum = c.req.query('deviceNum')
-      const device = state.db.access
-        .filter((a) => sameId(a.keeperId, user.id))
-        .flatMap((a) => [...a.usefulList, ...a.otherList])
-        .find((d) => d.deviceNum === deviceNum)
-      if (!device) return fail(c, 403, '无权开启该门禁')
-      // An offline device cannot be reached: the answer is neither opened nor an error.
-      return ok(c, device.online === 1 ? { result: 1, code: 0 } : { result: 2, code: 1 })
-    }),
-  )
+  route.get(apiRoute(homePaths.oneClickDoorOpening), { query: DoorQuery }, ({ c, query, user }) => {
+    const device = state.db.access
+      .filter((a) => sameId(a.keeperId, user.id))
+      .flatMap((a) => [...a.usefulList, ...a.otherList])
+      .find((d) => d.deviceNum === String(query.deviceNum))
+    if (!device) return fail(c, 403, '无权开启该门禁')
+    // An offline device cannot be reached: the answer is neither opened nor an error.
+    return ok(c, device.online === 1 ? { result: 1, code: 0 } : { result: 2, code: 1 })
+  })
 
   // The resident's new order and common marks: every one of their devices exactly once, at most three common.
-  api.put(
-    apiRoute(homePaths.saveAccessDevice),
-    withUser(state, async (c, user) => {
-      const body = await readJson(c)
-      const access = currentAccess(state, user.id)
-      const mine = new Map([...(access?.usefulList ?? []), ...(access?.otherList ?? [])].map((d) => [d.deviceNum, d]))
-      const usefulList = savedList(body.usefulList, mine)
-      const otherList = savedList(body.otherList, mine)
-      if (!usefulList || !otherList) return fail(c, 400, '请求内容不完整')
-      if (usefulList.length > 3) return fail(c, 400, '常用门禁最多3项')
-      const saved = [...usefulList, ...otherList]
-      if (!access || saved.some((d) => d === undefined)) return fail(c, 400, '无权设置该门禁')
-      if (new Set(saved).size !== saved.length || saved.length !== mine.size) return fail(c, 400, '门禁列表不完整')
-      access.usefulList = usefulList as SeedDeviceInfo[]
-      access.otherList = otherList as SeedDeviceInfo[]
-      return ok(c, null)
-    }),
-  )
+  route.put(apiRoute(homePaths.saveAccessDevice), { body: AccessOrder }, ({ c, body, user }) => {
+    const access = currentAccess(state, user.id)
+    const own = new Map([...(access?.usefulList ?? []), ...(access?.otherList ?? [])].map((d) => [d.deviceNum, d]))
+    const usefulList = savedList(body.usefulList, own)
+    const otherList = savedList(body.otherList, own)
+    if (usefulList.length > 3) return fail(c, 400, '常用门禁最多3项')
+    const saved = [...usefulList, ...otherList]
+    if (!access || saved.some((d) => d === undefined)) return fail(c, 400, '无权设置该门禁')
+    if (new Set(saved).size !== saved.length || saved.length !== own.size) return fail(c, 400, '门禁列表不完整')
+    access.usefulList = usefulList as SeedDeviceInfo[]
+    access.otherList = otherList as SeedDeviceInfo[]
+    return ok(c, null)
+  })
 
   registerMessages(api, state)
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { Id, queryCode } from '../records'
+import { Id, queryCode, request } from '../records'
 
 /*
  * What the home area's operations send, as the schemas the demo server reads the requests with: a
@@ -16,3 +16,12 @@ export type ArticleType = v.InferInput<typeof ArticleType>
 
 /** One estate's articles of one list (`findListHomePage`). */
 export const ArticlesQuery = v.object({ projectId: Id, type: ArticleType })
+
+/** The device asked to open (`oneClickDoorOpening`). */
+export const DoorQuery = request({ deviceNum: Id })
+
+/**
+ * The resident's devices in their new order, the common ones first (`saveAccessDevice`): the records go
+ * back whole, and the server keeps its own of each device it finds by number.
+ */
+export const AccessOrder = request({ usefulList: v.array(v.unknown(), '请求内容不完整'), otherList: v.array(v.unknown(), '请求内容不完整') })

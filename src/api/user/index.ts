@@ -22,8 +22,11 @@ import {
 } from './records'
 import type {
   BuildPromptQuery,
+  CurrentHouse,
+  EstateQuery,
   FacePhoto,
   HouseAttribute,
+  HouseOwner,
   MemberApplicationsQuery,
   MemberBinding,
   MemberDecision,
@@ -57,7 +60,7 @@ export const userApi = {
     return readData(http.get(withSegments(userPaths.selectBuildList, userId)), HouseList)
   },
   /** Makes the house of relation `id` the current one of user `keeperId`; the server refuses null. */
-  async settingCurrentHouse({ id, keeperId }: { id: Id | null; keeperId: Id }): Promise<void> {
+  async settingCurrentHouse({ id, keeperId }: CurrentHouse): Promise<void> {
     await http.put(userPaths.settingCurrentHouse, { id, keeperId })
   },
   /** Removes the house of relation `id` from the user's houses. */
@@ -113,7 +116,7 @@ export const userApi = {
     await http.post(userPaths.bindHouseV2, body)
   },
   /** The houses the server holds for `phone`, to be joined in one step. */
-  async getJionHouse(owner: { projectId: Id; phone: string; keeperId: Id }): Promise<JoinableHouse[]> {
+  async getJionHouse(owner: HouseOwner): Promise<JoinableHouse[]> {
     return (await readData(http.post(userPaths.getJionHouse, owner), JoinableHouses)).list
   },
   /** The cities the estates are listed by; a reply without them reads as none. */
@@ -137,7 +140,7 @@ export const userApi = {
     return readData(http.get(userPaths.selectOrderDetail, { id }), PaymentRecord)
   },
   /** Adds a house in estate `projectId` to user `keeperId`'s houses, still to be bound. */
-  async addHouse(house: { keeperId: Id; projectId: Id; phone: string }): Promise<void> {
+  async addHouse(house: HouseOwner): Promise<void> {
     await http.post(userPaths.addHouse, house)
   },
   /** The stalls of user `keeperId` in estate `projectId`: all of them (`type` ""), or those a car may take (2). */
@@ -148,13 +151,4 @@ export const userApi = {
   carPay(order: Record<string, unknown>): Promise<unknown> {
     return readData(http.post(userPaths.carPay, order), WxConfigText)
   },
-}
-
-/** The estate query: `code` is null before a city is known and absent for all cities; the position is two empty texts until known. */
-export interface EstateQuery {
-  code?: Id | null
-  coordinate: [number | '', number | '']
-  page: number
-  size: number
-  projectName: string
 }

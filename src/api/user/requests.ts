@@ -172,3 +172,36 @@ export const MemberBinding = v.pipe(
   v.check(({ memberShip, keeperApply }) => memberShip !== 2 || keeperApply.kinShip !== null, '请选择家属关系'),
 )
 export type MemberBinding = v.InferInput<typeof MemberBinding>
+
+/** The user a house is held for or added to, named by the body (`getJionHouse`, `addHouse`): the token's user and phone only. */
+export const HouseOwner = request({ keeperId: Id, phone: v.string(), projectId: Id })
+export type HouseOwner = v.InferInput<typeof HouseOwner>
+
+/** The houses joined in one step, each sent back as `getJionHouse` gave it (`jionHouse`). */
+export const JoinedHouses = v.pipe(v.array(v.looseObject({ houseId: Id })), v.nonEmpty('该房屋不能加入，请刷新后重试'))
+
+const PAGING_REFUSED = '分页参数不正确'
+const pageNumber = v.pipe(v.number(PAGING_REFUSED), v.integer(PAGING_REFUSED), v.minValue(1, PAGING_REFUSED), v.maxValue(1000, PAGING_REFUSED))
+const COORDINATE_REFUSED = '坐标格式不正确'
+const coordinatePart = v.union([v.pipe(v.number(), v.finite()), v.literal('')], COORDINATE_REFUSED)
+
+/**
+ * One page of estates (`selectCityProject`): of city `code` (null before a city is known, left out for
+ * all cities; a district code counts as its city's), nearest `coordinate` [latitude, longitude] first,
+ * two empty texts until the position is known, named with `projectName`.
+ */
+export const EstateQuery = request({
+  code: v.nullish(v.pipe(v.union([v.string(), v.number()]), v.transform(String), v.regex(/^\d{6}$/, '城市编码不正确'))),
+  coordinate: v.pipe(
+    v.tuple([coordinatePart, coordinatePart], COORDINATE_REFUSED),
+    v.check(([latitude, longitude]) => (latitude === '') === (longitude === ''), COORDINATE_REFUSED),
+  ),
+  page: v.optional(pageNumber, 1),
+  size: v.optional(pageNumber, 10),
+  projectName: v.optional(v.pipe(v.string(), v.trim()), ''),
+})
+export type EstateQuery = v.InferInput<typeof EstateQuery>
+
+/** Makes the house of relation `id` the current one of user `keeperId` (`settingCurrentHouse`); null is refused. */
+export const CurrentHouse = request({ id: v.pipe(v.nullable(Id), v.check((id) => id !== null)), keeperId: Id })
+export type CurrentHouse = v.InferInput<typeof CurrentHouse>
