@@ -1,5 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto'
 import type { Context, Hono } from 'hono'
+import { UPLOAD_MAX_BYTES } from '../../src/api/oss/limits.ts'
 import { ossPaths } from '../../src/api/oss/paths.ts'
 import { apiRoute, BadInput, fail, ok, readJson, textOf } from '../reply.ts'
 import type { MultipartUpload, StoredPart } from '../seed/oss.ts'
@@ -10,8 +11,8 @@ import { userOfToken, withUser } from '../tokens.ts'
 /** The app's uploader puts parts of this size (the last one smaller). */
 const PART_SIZE = 5242880
 const MAX_PARTS = 8
-/** Largest picture the one-shot upload takes. */
-const UPLOAD_MAX = 10 * 1024 * 1024
+/** Largest picture the one-shot upload takes, as the app knows it. */
+const UPLOAD_MAX = UPLOAD_MAX_BYTES
 /** The same setting as the app's: the stored name follows it after "/". */
 const deletePath = process.env.VITE_OSS_DELETE_PATH || ossPaths.delete
 /** The group segment the app's uploader puts before its multipart paths. */

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as kit from '@/kit'
 import { FakePictureChooser, setPictureChooser } from '@/kit/services/pictures'
 import { seedUserIds, storeSessionOf } from '@/testing/demoServer'
+import { UPLOAD_MAX_BYTES } from '@/api/oss/limits'
 import { choosePicture, uploadPicture } from './pictureUpload'
 import { stubServer, type StubReply } from './request/testing'
 
@@ -57,6 +58,21 @@ describe('uploadPicture', () => {
     expect(await uploadPicture(picture())).toBe(key)
     expect(toasts).toEqual(toast ? [{ title: toast, duration: 2000 }] : [])
     expect(hidden).toHaveBeenCalled()
+  })
+
+  it.each([
+    { what: 'a chosen picture', bytes: UPLOAD_MAX_BYTES, sent: 1 },
+    { what: 'a chosen picture', bytes: UPLOAD_MAX_BYTES + 1, sent: 0 },
+    { what: 'the messenger\'s avatar', bytes: UPLOAD_MAX_BYTES, sent: 1 },
+    { what: 'the messenger\'s avatar', bytes: 11 * 1024 * 1024, sent: 0 },
+  ])('$what of $bytes bytes: sent $sent times', async ({ what, bytes, sent }) => {
+    const requests = stubServer(() => envelope(200, 'upload/a.png'))
+    const file = new File([new Uint8Array(bytes)], 'big.png', { type: 'image/png' })
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(file))
+    const chosen = what === 'a chosen picture' ? { ...picture(), size: bytes, file } : 'blob:avatar'
+    expect(await uploadPicture(chosen)).toBe(sent ? 'upload/a.png' : undefined)
+    expect(requests).toHaveLength(sent)
+    expect(toasts).toEqual(sent ? [] : [{ title: '图片过大，请选择10MB以内的图片', duration: 2000 }])
   })
 
   it('shows the failure and sends nothing when a local picture cannot be read', async () => {

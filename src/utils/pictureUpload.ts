@@ -1,4 +1,5 @@
 import type { AxiosHeaders } from 'axios'
+import { UPLOAD_MAX_BYTES } from '@/api/oss/limits'
 import { ossPaths } from '@/api/oss/paths'
 import { appConfig } from '@/config'
 import { hideLoading, showActionSheet, showToast } from '@/kit'
@@ -9,6 +10,7 @@ import { parseJson } from '@/utils/request/json'
 
 const sources: PictureSource[] = ['camera', 'album']
 const UPLOAD_FAILED = '上传失败'
+const TOO_LARGE = `图片过大，请选择${UPLOAD_MAX_BYTES / 1024 / 1024}MB以内的图片`
 
 /** One picture by camera ("拍照") or album ("上传"); nothing, and nothing shown, when the resident cancels. */
 export async function choosePicture(): Promise<ChosenPicture | undefined> {
@@ -57,6 +59,20 @@ function keyOf(text: unknown): { key: string } | { failure: string } {
   return { failure: typeof message === 'string' && message !== '' ? message : UPLOAD_FAILED }
 }
 
+/** The picture and "PHOTO" as a form to the upload path; the reply's text. */
+async function post(file: Blob, name: string): Promise<unknown> {
+  const form = new FormData()
+  form.append('file', file, name)
+  form.append('type', 'PHOTO')
+  const reply = await client.post(appConfig.baseUrl + ossPaths.upload, form, {
+    headers: { token: useStore().accessToken },
+    transformRequest: [onlyToken],
+    responseType: 'text',
+    transformResponse: [(text: unknown) => text],
+  })
+  return reply.data
+}
+
 /**
  * Posts one picture to the picture store and yields its object key. Any failure (refused, cut off,
  * unreadable) is shown for 2000 ms and yields nothing, so no caller saves a picture that is not stored.
@@ -65,16 +81,8 @@ export async function uploadPicture(picture: ChosenPicture | string): Promise<st
   let outcome: { key: string } | { failure: string }
   try {
     const file = await fileOf(picture)
-    const form = new FormData()
-    form.append('file', file, fileNameOf(picture, file))
-    form.append('type', 'PHOTO')
-    const reply = await client.post(appConfig.baseUrl + ossPaths.upload, form, {
-      headers: { token: useStore().accessToken },
-      transformRequest: [onlyToken],
-      responseType: 'text',
-      transformResponse: [(text: unknown) => text],
-    })
-    outcome = keyOf(reply.data)
+    // Told before a byte goes: the server would refuse it only once all of it had arrived.
+    outcome = file.size > UPLOAD_MAX_BYTES ? { failure: TOO_LARGE } : keyOf(await post(file, fileNameOf(picture, file)))
   } catch {
     outcome = { failure: UPLOAD_FAILED }
   } finally {
