@@ -61,22 +61,27 @@ describe('device card', () => {
     expect(screen.wrapper.find('.no-orders').text()).toBe('暂无工单记录')
   })
 
-  it('draws ten work orders at a time, however many the device has', async () => {
+  it('draws twenty work orders at first and twenty more each time the resident nears the end, however many the device has', async () => {
     screen = await mountScreen(DeviceCard, {
       query: { SN: 'SN-2024 A&1' },
       before: (server) => {
         const card = server.db.deviceCards[0]
         const order = card?.workOrders?.[0]
-        if (card && order) card.workOrders = Array.from({ length: 25 }, (_, n) => ({ ...order, id: new LosslessNumber(`17100000000000${90000 + n}`) }))
+        if (card && order) card.workOrders = Array.from({ length: 10_000 }, (_, n) => ({ ...order, id: new LosslessNumber(`17100000000${100000 + n}`) }))
       },
     })
-    const more = () => screen.wrapper.find('.more-orders')
-    expect(screen.wrapper.findAll('.work-order')).toHaveLength(10)
-    expect(more().text()).toBe('查看更多（还有15条）')
-    await more().trigger('click')
-    await more().trigger('click')
-    expect(screen.wrapper.findAll('.work-order')).toHaveLength(25)
-    expect(more().exists()).toBe(false)
+    const drawn = () => screen.wrapper.findAll('.work-order').length
+    const scrollTo = async (scrollBottom: number) => {
+      screen.wrapper.findComponent(HxScreen).vm.$emit('scroll', { scrollTop: 1000, scrollBottom })
+      await screen.settle()
+    }
+    expect(drawn()).toBe(20)
+    expect(screen.wrapper.text()).toContain('10000条')
+    await scrollTo(400)
+    expect(drawn()).toBe(20)
+    await scrollTo(150)
+    await scrollTo(0)
+    expect(drawn()).toBe(60)
   })
 
   it('is asked for once: coming back does not reload it', async () => {
