@@ -6,6 +6,7 @@ import { familyScreens } from './resilience.family'
 import { houseScreens } from './resilience.houses'
 import { safetyScreens } from './resilience.safety'
 import { api, apiUnder, leadsHome, type Screen } from './resilience.screen'
+import { visitorScreens } from './resilience.visitors'
 import { SEED_DEVICE_SN, seedUserIds } from '../server/seed.ts'
 
 export type { Screen, ScreenRequest } from './resilience.screen'
@@ -307,4 +308,4 @@ const mine: Screen = {
 }
 
 /** Every built screen. A new screen adds itself here with its requests and texts. */
-export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens]
+export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens]

@@ -1,18 +1,10 @@
 import { readFileSync } from 'node:fs'
 import { seedUserIds } from '../server/seed.ts'
-import { seedRuleIds } from '../server/seed/visitors.ts'
+import { fillInRoute, formRow as row, INVITED_HOUSE as HOUSE } from './invitation'
 import { expect, openRoute, storeSession, test, topPage, type Page } from './fixtures'
 
-const HOUSE = '1710000000000000201'
 const sample = readFileSync(new URL('../server/cdn/portrait_image.png', import.meta.url))
 
-/** The fill-in's address as the invitation screen builds it: the four names as JSON text, each value encoded once. */
-function fillInRoute(names: Record<'buildName' | 'projectName' | 'organizationName' | 'linkmanName', string | null>): string {
-  const query = { id: seedRuleIds.everyField, houseId: HOUSE, buildName: JSON.stringify(names.buildName), phone: '13800000001', ...Object.fromEntries(['projectName', 'organizationName', 'linkmanName'].map((key) => [key, JSON.stringify(names[key as keyof typeof names])])) }
-  return `/pages/serve/visitor/writeInfo?${Object.entries(query).map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`
-}
-
-const row = (page: Page, label: string) => topPage(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 const picker = (page: Page) => page.locator('.option-picker:visible')
 
 async function uploadSide(page: Page, label: string): Promise<void> {
@@ -26,7 +18,7 @@ async function uploadSide(page: Page, label: string): Promise<void> {
 test('a household member fills in an invited visitor, with the ID card\'s sides, and the visit is stored for review', async ({ page }) => {
   const shot = (name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
   await storeSession(page, seedUserIds.proved)
-  await openRoute(page, fillInRoute({ buildName: '3栋2单元1502', projectName: '翠湖花园', organizationName: 'A&B "星河" 100%', linkmanName: '林晓' }))
+  await openRoute(page, fillInRoute())
   const screen = topPage(page)
   await expect(screen.getByText('加载中......')).toBeVisible()
   await shot('loading')
