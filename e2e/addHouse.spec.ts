@@ -8,7 +8,7 @@ test('the resident without a house closes the join offer, searches the located c
   await storeSession(page, seedUserIds.noHouse)
   await openRoute(page, '/pages/index/index?tab=my')
   await topPage(page).locator('.my__row', { hasText: '我的房屋' }).click()
-  await topPage(page).locator('.bottom-button button', { hasText: '添加房屋' }).click()
+  await topPage(page).locator('.bottom-bar .van-button--primary', { hasText: '添加房屋' }).click()
   const screen = topPage(page)
   await expect(screen).toHaveAttribute('data-route', 'pages/user/myHouse/selectAddress')
 

@@ -18,7 +18,7 @@ test('the resident sets the attribute of an unlabelled house, makes another hous
   await expect(attribute).toHaveAttribute('data-route', 'pages/user/myHouse/attribute')
   await expect(attribute.locator('.hx-header__title')).toHaveText('翠湖花园')
   await expect(attribute.locator('.attribute__address')).toHaveText('翠湖花园-1#楼2单元301')
-  await expect(attribute.locator('.bottom-button button')).toBeDisabled()
+  await expect(attribute.locator('.bottom-bar .van-button--primary')).toBeDisabled()
   await attribute.locator('.attribute__row--choice').click()
   await page.locator('.van-action-sheet__item', { hasText: '组织' }).click()
   await attribute.locator('input').fill('云栖&设计#2')
@@ -26,7 +26,7 @@ test('the resident sets the attribute of an unlabelled house, makes another hous
   await page.waitForTimeout(400)
   await page.screenshot({ path: test.info().outputPath('attribute.png') })
   await page.locator('.van-action-sheet__item', { hasText: '组织' }).click()
-  await attribute.locator('.bottom-button button').click()
+  await attribute.locator('.bottom-bar .van-button--primary').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/myHouse/myHouse')
   await expect(rowTitled(page, '云栖&设计#2')).toContainText('房屋地址：翠湖花园-1#楼2单元301')
 
@@ -77,6 +77,6 @@ test('scrolled to its end, the last house stands clear above the fixed "添加�
   await expect(houses.locator('.house-row')).toHaveCount(8)
   await houses.locator('.hx-scroller__area').evaluate((area) => (area.scrollTop = area.scrollHeight))
   const last = (await houses.locator('.house-row').last().boundingBox())!
-  const button = (await houses.locator('.bottom-button button').boundingBox())!
+  const button = (await houses.locator('.bottom-bar .van-button--primary').boundingBox())!
   expect(last.y + last.height).toBeLessThanOrEqual(button.y)
 })

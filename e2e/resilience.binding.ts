@@ -54,7 +54,7 @@ async function relationsUsable(page: Page): Promise<void> {
   await expect(step.locator('.bind__title')).toHaveText('选择身份信息')
   await step.locator('.bind__identity', { hasText: '租户' }).click()
   await expect(step.locator('.bind__identity', { hasText: '租户' }).locator('.van-radio__icon--checked')).toBeVisible()
-  await expect(step.locator('.bottom-button button')).toBeEnabled()
+  await expect(step.locator('.bottom-bar .van-button--primary')).toBeEnabled()
   await backHome(page)
 }
 
@@ -69,7 +69,7 @@ async function resultUsable(page: Page, title: string): Promise<void> {
   const result = topPage(page)
   await expect(result).toHaveAttribute('data-route', 'pages/user/myHouse/houseStatus')
   await expect(result.locator('.status__title')).toHaveText(title)
-  await result.locator('.bottom-button button').click()
+  await result.locator('.bottom-bar .van-button--primary').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/myHouse/myHouse')
 }
 
@@ -92,7 +92,7 @@ const binding: Screen = {
       matches: api('/system/keeper/bindBuilding'),
       async open(page) {
         await openAt(stepFour)(page)
-        await topPage(page).locator('.bottom-button button').click()
+        await topPage(page).locator('.bottom-bar .van-button--primary').click()
       },
       texts: [],
       write: boundAsOwner,
@@ -115,20 +115,20 @@ async function fileTenancy(page: Page): Promise<void> {
   await field(page, '性别').click()
   await page.locator('.van-action-sheet__item', { hasText: '女' }).click()
   await topPage(page).locator('textarea').fill('租住两年')
-  await topPage(page).locator('.bottom-button button').click()
+  await topPage(page).locator('.bottom-bar .van-button--primary').click()
 }
 
 async function fileOwnership(page: Page): Promise<void> {
   await openAt(proofOf(1))(page)
   await field(page, '真实姓名').locator('input').fill('许诺')
   await field(page, '联系电话').locator('input').fill('13800000004')
-  await topPage(page).locator('.bottom-button button').click()
+  await topPage(page).locator('.bottom-bar .van-button--primary').click()
 }
 
 /** What was typed is all still there, and the button answers. */
 async function proofKept(page: Page, kept: Record<string, string>): Promise<void> {
   for (const [label, value] of Object.entries(kept)) await expect(field(page, label).locator('input')).toHaveValue(value)
-  await expect(topPage(page).locator('.bottom-button button')).toBeEnabled()
+  await expect(topPage(page).locator('.bottom-bar .van-button--primary')).toBeEnabled()
   await backHome(page)
 }
 

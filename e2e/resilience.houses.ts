@@ -79,7 +79,7 @@ async function attributeUsable(page: Page): Promise<void> {
   await sheet.getByText('组织', { exact: true }).click()
   await expect(sheet).toBeHidden()
   await screen.getByPlaceholder('请输入').fill('测试组织')
-  await expect(screen.locator('.bottom-button button')).toBeEnabled()
+  await expect(screen.locator('.bottom-bar .van-button--primary')).toBeEnabled()
   await screen.locator('.hx-header__btn--left').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
 }
@@ -113,7 +113,7 @@ const attribute: Screen = {
         await openRoute(page, attributeRoute)
         await topPage(page).locator('.attribute__row--choice').click()
         await page.locator('.van-action-sheet').getByText('自住房', { exact: true }).click()
-        await topPage(page).locator('.bottom-button button').click()
+        await topPage(page).locator('.bottom-bar .van-button--primary').click()
       },
       texts: [],
       write: written,
@@ -133,7 +133,7 @@ export async function locatedInDemoCity(page: Page): Promise<void> {
 const gate: Screen = {
   name: 'bind-a-house gate',
   async usable(page) {
-    await topPage(page).locator('.bottom-button button').click()
+    await topPage(page).locator('.bottom-bar .van-button--primary').click()
     await expect(topPage(page)).toHaveAttribute('data-route', /^pages\/user\/myHouse\/(bindHouse|selectAddress)$/)
   },
   requests: [

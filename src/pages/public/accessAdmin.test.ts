@@ -13,7 +13,7 @@ const open = async (session: string = seedUserIds.proved) => (screen = await mou
 const common = () => screen.wrapper.findAll('.hx-drag-grid__label').map((el) => el.text())
 const others = () => screen.wrapper.findAll('.access-name').map((el) => el.text())
 const asked = () => screen.server.sent.map(({ method, url }) => `${method} ${url}`)
-const button = (text: string) => screen.wrapper.findAll('.access-button').find((b) => b.text() === text)!
+const button = (text: string) => screen.wrapper.findAll('.bottom-bar .van-button').find((b) => b.text() === text)!
 
 async function tap(selector: string, index = 0): Promise<void> {
   await screen.wrapper.findAll(selector)[index]!.trigger('click')
@@ -37,7 +37,7 @@ describe('access-device management', () => {
     expect(asked()).toEqual([`GET ${LOAD}`])
     expect(common()).toEqual(['东门人行闸机', '3栋单元门'])
     expect(others()).toEqual(['地下车库电梯厅', '西门岗亭', '北门人行闸机'])
-    expect(screen.wrapper.findAll('.access-button').map((b) => b.text())).toEqual(['管理门禁'])
+    expect(screen.wrapper.findAll('.bottom-bar .van-button').map((b) => b.text())).toEqual(['管理门禁'])
     expect(screen.wrapper.find('.access-add').exists()).toBe(false)
     expect(screen.wrapper.findAll('.access-picture').map((img) => img.attributes('src')?.split('/').pop())).toEqual([
       'access-on-line.png', 'access-off-line.png', 'access-on-line.png', 'access-on-line.png', 'access-on-line.png',
@@ -81,7 +81,7 @@ describe('access-device management', () => {
     expect(body.otherList[2]).toEqual({ deviceInfo: { name: '东门人行闸机', online: 1, passRules: ['6', '3'], deviceNum: 'AC10001', deviceType: 'door' }, sign: null })
     expect(asked().slice(-2)).toEqual([`PUT ${SAVE}`, `GET ${LOAD}`])
     expect(screen.toasts).toEqual(['操作成功'])
-    expect(screen.wrapper.findAll('.access-button').map((b) => b.text())).toEqual(['管理门禁'])
+    expect(screen.wrapper.findAll('.bottom-bar .van-button').map((b) => b.text())).toEqual(['管理门禁'])
     expect([common(), others()]).toEqual([['3栋单元门', '西门岗亭'], ['地下车库电梯厅', '北门人行闸机', '东门人行闸机']])
   })
 
@@ -95,7 +95,7 @@ describe('access-device management', () => {
     await remove(1)
     await save()
     expect(screen.toasts).toEqual(toasts)
-    expect(screen.wrapper.findAll('.access-button').map((b) => b.text())).toEqual(['取 消', '保 存'])
+    expect(screen.wrapper.findAll('.bottom-bar .van-button').map((b) => b.text())).toEqual(['取 消', '保 存'])
     expect([common(), others()]).toEqual([['东门人行闸机'], ['地下车库电梯厅', '西门岗亭', '北门人行闸机', '3栋单元门']])
     expect(asked().filter((a) => a.startsWith('GET'))).toHaveLength(1)
   })

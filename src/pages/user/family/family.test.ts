@@ -168,7 +168,7 @@ describe('family members', () => {
 
   it('without other residents: the empty block, no bar; the link still leads to adding a member', async () => {
     await open(seedUserIds.everyHouse)
-    expect(screen.wrapper.find('.family-empty__cue').text()).toBe('该房屋没有加入其他住户~')
+    expect(screen.wrapper.find('.empty-state__cue').text()).toBe('该房屋没有加入其他住户~')
     expect([links()[0]!.text(), cards().length, screen.wrapper.find('.hx-footer-inset').exists()]).toEqual(['成员申请(0)', 1, false])
     await tap(manageLink())
     expect(screen.wrapper.find('.bottom-bar').exists()).toBe(false)

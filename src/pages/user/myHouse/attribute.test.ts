@@ -22,7 +22,7 @@ const rowValues = () =>
       return [row.find('.attribute__label').text(), input.exists() ? (input.element as HTMLInputElement).value : row.find('.attribute__value').text()]
     }),
   )
-const confirm = () => screen.wrapper.find('.bottom-button button')
+const confirm = () => screen.wrapper.find('.bottom-bar .van-button--primary')
 const sheetActions = () => [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
 const posts = () => screen.server.sent.filter(({ method }) => method === 'POST').map(({ url, body }) => [url, JSON.parse(body ?? '')])
 

@@ -23,7 +23,7 @@ const posts = () => screen.server.sent.filter(({ method }) => method === 'POST')
 const bodyItems = (selector: string) => [...document.body.querySelectorAll<HTMLElement>(selector)]
 
 async function submit(): Promise<void> {
-  await screen.wrapper.find('.bottom-button button').trigger('click')
+  await screen.wrapper.find('.bottom-bar .van-button--primary').trigger('click')
   await vi.advanceTimersByTimeAsync(500)
   await screen.settle()
 }

@@ -98,7 +98,7 @@ describe('step 4', () => {
     await radio.trigger('click')
   }
   const confirm = async () => {
-    await screen.wrapper.find('.bottom-button button').trigger('click')
+    await screen.wrapper.find('.bottom-bar .van-button--primary').trigger('click')
     await vi.advanceTimersByTimeAsync(500)
     await screen.settle()
   }
@@ -144,8 +144,8 @@ describe('step 4', () => {
 
   it('binds once for a burst of taps', async () => {
     await open({ step: '4', location, houseId: '1710000000000000241' })
-    await screen.wrapper.find('.bottom-button button').trigger('click')
-    await screen.wrapper.find('.bottom-button button').trigger('click')
+    await screen.wrapper.find('.bottom-bar .van-button--primary').trigger('click')
+    await screen.wrapper.find('.bottom-bar .van-button--primary').trigger('click')
     await vi.advanceTimersByTimeAsync(500)
     await screen.settle()
     expect(posts()).toHaveLength(1)

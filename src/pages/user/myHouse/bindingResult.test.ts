@@ -11,7 +11,7 @@ const myHouses = { move: 'reLaunch', by: 'helper', url: routeUrl('pages/user/myH
 
 describe('the binding result', () => {
   const open = async (query: Query) => (screen = await mountScreen(HouseStatus, { query, session: seedUserIds.everyHouse }))
-  const texts = () => [screen.wrapper.find('.status__title').text(), screen.wrapper.find('.status__detail').text(), screen.wrapper.find('.bottom-button').text()]
+  const texts = () => [screen.wrapper.find('.status__title').text(), screen.wrapper.find('.status__detail').text(), screen.wrapper.find('.bottom-bar').text()]
 
   it.each([
     [{ status: '1', projectName: '翠湖花园-1#楼-1单元-101' }, ['加入成功', '翠湖花园-1#楼-1单元-101', '进入我的房屋']],
@@ -24,7 +24,7 @@ describe('the binding result', () => {
     expect(screen.wrapper.find('.hx-header__btn--left').exists()).toBe(false)
   })
 
-  it.each([['.status__close'], ['.bottom-button button']])('relaunches on my houses from %s', async (control) => {
+  it.each([['.status__close'], ['.bottom-bar .van-button--primary']])('relaunches on my houses from %s', async (control) => {
     await open({ status: '1' })
     await screen.wrapper.find(control).trigger('click')
     await screen.settle()

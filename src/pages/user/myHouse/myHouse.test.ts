@@ -49,7 +49,7 @@ describe('my houses', () => {
     expect(titles()).toEqual(['云栖设计工作室', '翠湖花园', '杉木读书会', '翠湖花园-1#楼2单元301', '云杉府-9栋1单元1101', '翠湖花园-7栋1单元402', '云杉府-3栋2单元201', '翠湖花园-2栋1单元1701'])
     expect(rowTitled('云栖设计工作室').text()).toContain('房屋地址：翠湖花园-商业楼A座1203')
     expect(rowTitled('云栖设计工作室').find('.house-row__line').text()).toBe('产权人：*诺')
-    expect([toggle().text(), screen.wrapper.find('.bottom-button').text()]).toEqual(['管理房屋', '添加房屋'])
+    expect([toggle().text(), screen.wrapper.find('.bottom-bar').text()]).toEqual(['管理房屋', '添加房屋'])
   })
 
   it('with houses that are none of them current: an empty first group, the others under their head', async () => {
@@ -62,7 +62,7 @@ describe('my houses', () => {
     await open(seedUserIds.noHouse)
     expect(screen.wrapper.find('.houses-empty__cue').text()).toBe('您还没有加入房屋~')
     expect(toggle().exists()).toBe(false)
-    await screen.wrapper.find('.bottom-button button').trigger('click')
+    await screen.wrapper.find('.bottom-bar .van-button--primary').trigger('click')
     expect(screen.moves).toEqual([{ move: 'navigateTo', by: 'helper', url: '/pages/user/myHouse/selectAddress' }])
   })
 
@@ -95,7 +95,7 @@ describe('my houses', () => {
     await open()
     await tap(toggle())
     expect(toggle().text()).toBe('完成')
-    expect(screen.wrapper.find('.bottom-button').exists()).toBe(false)
+    expect(screen.wrapper.find('.bottom-bar').exists()).toBe(false)
     // The current house is chosen; a choice in the other group takes its place.
     expect(rows()[0]!.find('.van-radio__icon--checked').exists()).toBe(true)
     await rowTitled('翠湖花园-1#楼2单元301').find('.van-radio').trigger('click')
