@@ -1,4 +1,4 @@
-import { CONSENT_KEY, expect, storage, storeSession, test, type Page } from './fixtures'
+import { CONSENT_KEY, expect, storage, storeSession, test, topPage, type Page } from './fixtures'
 import { seedUserIds } from '../server/seed.ts'
 
 function apiRequests(page: Page): string[] {
@@ -36,4 +36,15 @@ test('no stored session: no request at launch', async ({ page }) => {
   await page.goto('/')
   await page.waitForTimeout(1000)
   expect(requests).toEqual([])
+})
+
+test('a screen that needs a session, typed into the address without one, opens the log-in screen', async ({ page }) => {
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY)
+  await page.goto('/#/pages/user/safety/safety')
+  await expect(topPage(page).getByText('手机号登录')).toBeVisible()
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/public/login')
+  await page.evaluate(() => (window.location.hash = '#/pages/user/family/family'))
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/public/login')
+  await expect(topPage(page).getByText('手机号登录')).toBeVisible()
+  await expect(page.locator('.hx-header__title', { hasText: '家庭成员' })).toHaveCount(0)
 })

@@ -1,10 +1,11 @@
 import { createApp, type App as VueApp, type ComponentCustomProperties } from 'vue'
 import { createPinia } from 'pinia'
-import { onWindowResize, startPageStack } from '@/kit'
+import { onWindowResize, setPageAdmission, startPageStack } from '@/kit'
 import { appConfig } from '@/config'
 import { themeConfig, themePlugin } from '@/config/theme'
 import { useStore } from '@/store'
 import { noticeUnkeptSession } from '@/store/storageNotice'
+import { admittedUrl } from '@/utils/gates'
 import { http } from '@/utils/request'
 import { installReportedErrorFilter } from '@/utils/request/unhandled'
 import { mHelper } from '@/utils/mHelper'
@@ -51,6 +52,7 @@ export async function bootstrap(container: string | Element = '#app'): Promise<V
   onWindowResize(() => store.updateSystemInfo())
   app.mount(container)
   noticeUnkeptSession()
+  setPageAdmission((url) => admittedUrl(url, store))
   await startPageStack()
   return app
 }

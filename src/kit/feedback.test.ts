@@ -6,6 +6,7 @@ const vant = vi.hoisted(() => ({
   closeToast: vi.fn(),
   showDialog: vi.fn(),
   showConfirmDialog: vi.fn(),
+  closeDialog: vi.fn(),
 }))
 vi.mock('vant', () => vant)
 
@@ -44,5 +45,19 @@ describe('modal', () => {
     const dialog = showCancel ? vant.showConfirmDialog : vant.showDialog
     dialog.mockImplementation(() => (outcome === 'resolve' ? Promise.resolve() : Promise.reject(new Error('cancel'))))
     await expect(showModal({ content: '确认删除？', showCancel })).resolves.toEqual(expected)
+  })
+
+  it.each([
+    [true, { confirm: false, cancel: true }],
+    [false, { confirm: true, cancel: false }],
+  ] as const)('closed by the browser’s back with cancel %s, closes and answers %j', async (showCancel, expected) => {
+    const dialog = showCancel ? vant.showConfirmDialog : vant.showDialog
+    dialog.mockImplementation(() => new Promise(() => undefined))
+    const answer = showModal({ content: '手机号修改成功', showCancel, confirmText: '重新登录' })
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await expect(answer).resolves.toEqual(expected)
+    expect(vant.closeDialog).toHaveBeenCalledTimes(1)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    expect(vant.closeDialog).toHaveBeenCalledTimes(1)
   })
 })

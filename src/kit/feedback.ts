@@ -1,4 +1,4 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './feedback.css'
@@ -68,6 +68,13 @@ export function hideLoading(): void {
   closeToast()
 }
 
+const confirmed: ModalResult = { confirm: true, cancel: false }
+const cancelled: ModalResult = { confirm: false, cancel: true }
+
+/**
+ * A dialog always answers. The browser's back button closes it as its cancel button would, or, with
+ * only one button, as that button: a caller waiting on the answer is never left hanging.
+ */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const { title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor, cancelColor } = options
   const dialogOptions = {
@@ -77,11 +84,23 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     cancelButtonText: cancelText,
     confirmButtonColor: confirmColor,
     cancelButtonColor: cancelColor,
+    closeOnPopstate: false,
   }
+  let onBack = () => {}
+  const byBack = new Promise<ModalResult>((resolve) => {
+    onBack = () => {
+      closeDialog()
+      resolve(showCancel ? cancelled : confirmed)
+    }
+  })
+  const byButton = (showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions)).then(
+    () => confirmed,
+    () => cancelled,
+  )
+  window.addEventListener('popstate', onBack)
   try {
-    await (showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions))
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
+    return await Promise.race([byButton, byBack])
+  } finally {
+    window.removeEventListener('popstate', onBack)
   }
 }

@@ -1,5 +1,5 @@
 export { KitError } from './errors'
-export { buildUrl, type Query, type QueryValue } from './url'
+export { buildUrl, parseUrl, type Query, type QueryValue } from './url'
 export {
   navigateTo,
   redirectTo,
@@ -10,6 +10,7 @@ export {
   unPreloadPage,
   startPageStack,
   guardBrowserBack,
+  setPageAdmission,
   type PageInstance,
 } from './pageStack'
 export { onLoad, onShow, onReady, onHide, onUnload, usePageGone } from './lifecycle'

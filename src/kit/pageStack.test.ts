@@ -121,6 +121,20 @@ describe('the address bar', () => {
   })
 })
 
+describe('the app’s admission', () => {
+  afterEach(() => kit.setPageAdmission((url) => url))
+
+  it('opens the page the app admits in place of the one asked for, however it is asked', async () => {
+    kit.setPageAdmission((url) => (url.startsWith('/pages/user/') ? '/pages/public/login' : url))
+    await kit.reLaunch('/pages/user/safety/safety')
+    expect(kit.getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
+    await kit.reLaunch('/pages/index/index')
+    await kit.navigateTo('/pages/user/car/car')
+    expect(kit.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/public/login'])
+    expect(window.location.hash).toBe('#/pages/public/login')
+  })
+})
+
 describe('the browser back button', () => {
   it('goes back one page', async () => {
     await kit.startPageStack()

@@ -34,7 +34,16 @@ function fire(entry: PageEntry | undefined, name: HookName): void {
   entry?.hooks.fire(name, entry.query)
 }
 
-async function createEntry(url: string, operation: string): Promise<{ entry: PageEntry; shown: Promise<void> }> {
+/** The app's say over what opens: the url to open in place of the one asked for (the log-in screen). */
+let admission = (url: string): string => url
+
+/** Lets the app turn a page that may not open yet into another; every opening passes through it. */
+export function setPageAdmission(admit: (url: string) => string): void {
+  admission = admit
+}
+
+async function createEntry(asked: string, operation: string): Promise<{ entry: PageEntry; shown: Promise<void> }> {
+  const url = admission(asked)
   const { route, query, url: normalized } = parseUrl(url)
   if (!findPage(route)) throw new KitError(`${operation}:fail page "${route}" is not found`)
   let component: Component

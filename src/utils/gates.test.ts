@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gatedTarget, type GateRule, type GateSession } from './gates'
+import { admittedUrl, gatedTarget, type GateRule, type GateSession } from './gates'
 
 const target = '/pages/serve/repairs/repairs'
 const login = '/pages/public/login'
@@ -26,5 +26,18 @@ describe('gatedTarget', () => {
     it.each(Object.entries(expected) as [GateRule, string][])('%s leads to %s', (rule, route) => {
       expect(gatedTarget(rule, sessions[name]!, target)).toBe(route)
     })
+  })
+})
+
+describe('admittedUrl', () => {
+  it.each([
+    ['a screen that needs a session, without one', '/pages/user/safety/updatePhone?step=1', '', login],
+    ['a screen that needs a session, with one', '/pages/user/safety/updatePhone?step=1', 't', '/pages/user/safety/updatePhone?step=1'],
+    ['a visitor’s invitation, without a session', '/pages/serve/visitor/invitationApply?id=1', '', '/pages/serve/visitor/invitationApply?id=1'],
+    ['an article, without a session', '/pages/community/community?type=1', '', '/pages/community/community?type=1'],
+    ['the log-in screen itself', '/pages/public/login', '', '/pages/public/login'],
+    ['a route no page serves', '/pages/public/billStatus', '', '/pages/public/billStatus'],
+  ])('%s opens %s', (_, url, accessToken, opened) => {
+    expect(admittedUrl(url, { accessToken })).toBe(opened)
   })
 })

@@ -1,3 +1,5 @@
+import { findPage } from '@/config/pages'
+import { parseUrl } from '@/kit'
 import { routeUrl } from './routes'
 
 /** The session facts the gates look at (the session store's state). */
@@ -30,4 +32,12 @@ export function gateStop(rule: GateRule, session: GateSession): string | undefin
 /** Where a tap on an entry leads: its gate, or its own target once the resident passes. */
 export function gatedTarget(rule: GateRule, session: GateSession, target: string): string {
   return gateStop(rule, session) ?? target
+}
+
+/**
+ * The page that opens for `url`: the log-in screen in place of one the route table marks as needing
+ * a session, while there is none (an address typed or followed from outside); otherwise `url` itself.
+ */
+export function admittedUrl(url: string, session: Pick<GateSession, 'accessToken'>): string {
+  return findPage(parseUrl(url).route)?.session && !session.accessToken ? loginRoute : url
 }
