@@ -36,7 +36,7 @@ describe('admittedUrl', () => {
     ['a visitor’s invitation, without a session', '/pages/serve/visitor/invitationApply?id=1', '', '/pages/serve/visitor/invitationApply?id=1'],
     ['an article, without a session', '/pages/community/community?type=1', '', '/pages/community/community?type=1'],
     ['the log-in screen itself', '/pages/public/login', '', '/pages/public/login'],
-    ['a route no page serves', '/pages/public/billStatus', '', '/pages/public/billStatus'],
+    ['a route no page serves', '/pages/user/nowhere', '', '/pages/user/nowhere'],
   ])('%s opens %s', (_, url, accessToken, opened) => {
     expect(admittedUrl(url, { accessToken })).toBe(opened)
   })

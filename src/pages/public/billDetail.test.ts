@@ -69,7 +69,7 @@ const ticket = () => ({
 })
 
 async function tapPay(): Promise<void> {
-  await screen.wrapper.find('.bottom-button button').trigger('click')
+  await screen.wrapper.find('.bottom-bar .van-button--primary').trigger('click')
   await screen.settle()
 }
 
@@ -86,7 +86,7 @@ describe('the bill as a ticket', () => {
     expect(screen.wrapper.find('.bill-ticket--shown').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(300)
     expect(screen.wrapper.find('.bill-ticket--shown').exists()).toBe(true)
-    expect(screen.wrapper.find('.bottom-button').text()).toBe('缴 费')
+    expect(screen.wrapper.find('.bottom-bar').text()).toBe('缴 费')
   })
 
   it("shows a stall's bill with its car park, and \"-\" where the server names none", async () => {
