@@ -19,7 +19,7 @@ const cards = () =>
     card.find('.bill-year__total').exists() ? card.find('.bill-year__total').text() : null,
     card.findAll('.bill-year__line').map((line) => line.text()),
   ])
-const payButton = () => screen.wrapper.find('.bottom-button button')
+const payButton = () => screen.wrapper.find('.bottom-bar .van-button--primary')
 const stallName = () => screen.wrapper.find('.car-port-pay__name').text()
 
 async function tab(index: number): Promise<void> {

@@ -10,7 +10,7 @@ let screen: MountedScreen
 const open = async (before?: (server: DemoServer) => unknown) => (screen = await mountScreen(PropertyPay, { session: seedUserIds.proved, ...(before ? { before } : {}) }))
 const urls = () => screen.server.sent.map(({ url }) => url)
 const cards = () => screen.wrapper.findAll('.bill-year').map((card) => card.findAll('.bill-year__line').map((line) => line.text()))
-const payButton = () => screen.wrapper.find('.bottom-button button')
+const payButton = () => screen.wrapper.find('.bottom-bar .van-button--primary')
 const emptyCue = () => screen.wrapper.find('.empty-state__cue')
 
 async function tab(index: number): Promise<void> {
