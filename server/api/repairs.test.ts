@@ -114,6 +114,8 @@ describe('repair orders', () => {
     ['no description', 'POST', servePaths.addRepairsOrder, { ...newOrder, orderDescribe: '  ' }, 400, '请填写问题描述'],
     ['four photos', 'POST', servePaths.addRepairsOrder, { ...newOrder, repairsPhotoList: ['a', 'b', 'c', 'd'] }, 400, '最多上传3张图片'],
     ['a description of 201 characters', 'POST', servePaths.addRepairsOrder, { ...newOrder, orderDescribe: '字'.repeat(201) }, 400],
+    ['a change of an untaken order without a type', 'PUT', servePaths.updateRepairsOrder, { ...newOrder, id: orderId(3), orderType: 9 }, 400, '请选择工单类型'],
+    ['a change without a half day', 'PUT', servePaths.updateRepairsOrder, { ...newOrder, id: orderId(5), amOrPm: '' }, 400, '请选择预约时间'],
     ['a quarter star', 'PUT', servePaths.evaluateRepairsOrder, { id: orderId(8), score: 0.25, labelList: ['x'], evaluate: 'x' }, 400],
     ['no tag', 'PUT', servePaths.evaluateRepairsOrder, { id: orderId(8), score: 3, labelList: [], evaluate: 'x' }, 400, '请选择评价'],
     ['a filter of an unknown state', 'POST', `${servePaths.getRepairsList}/1/10`, { ...none, workStatus: 6, projectId: DEFAULT_PROJECT_ID }, 400],

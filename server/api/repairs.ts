@@ -3,9 +3,10 @@ import { LosslessNumber } from 'lossless-json'
 import * as v from 'valibot'
 import { servePaths } from '../../src/api/serve/paths.ts'
 import type { RepairOrder, RepairStatics } from '../../src/api/serve/records.ts'
-import { Evaluation, NewRepairOrder, RepairAction, RepairListQuery, RepairOrderChange, RepairStaticsQuery } from '../../src/api/serve/requests.ts'
+import { UNREADABLE } from '../../src/api/records.ts'
+import { Evaluation, NewRepairOrder, RepairAction, RepairEntries, RepairListQuery, RepairOrderChange, RepairStaticsQuery } from '../../src/api/serve/requests.ts'
 import { pagedRoute, pageOf, Paging } from '../paging.ts'
-import { apiRoute, fail, ok, type Sent } from '../reply.ts'
+import { apiRoute, BadInput, fail, ok, type Sent } from '../reply.ts'
 import { routes } from '../route.ts'
 import { sameId } from '../seed/ids.ts'
 import type { SeedRepair } from '../seed/repairs.ts'
@@ -98,9 +99,12 @@ export function registerRepairs(api: Hono, state: State): void {
   // While nobody has taken the order, all the resident wrote may change; once taken, the appointment only.
   route.put(apiRoute(servePaths.updateRepairsOrder), { body: RepairOrderChange }, ({ c, body, mine }) => {
     const order = mine.row(orders(), body.id, '无权操作该工单')
-    const { appointmentDate, amOrPm, orderType, orderDescribe, repairsPhotoList, locationRemark } = body
-    if (order.workStatus === 1) Object.assign(order, { appointmentDate, amOrPm, orderType, orderDescribe, repairsPhotoList, locationRemark })
-    else if (order.workStatus === 2) Object.assign(order, { appointmentDate, amOrPm })
+    const { appointmentDate, amOrPm } = body
+    if (order.workStatus === 1) {
+      const entries = v.safeParse(RepairEntries, body, { abortEarly: true, message: UNREADABLE })
+      if (!entries.success) throw new BadInput(entries.issues[0].message)
+      Object.assign(order, { ...entries.output, appointmentDate, amOrPm })
+    } else if (order.workStatus === 2) Object.assign(order, { appointmentDate, amOrPm })
     else return fail(c, 400, '当前工单不可修改')
     return ok(c, null, '修改成功')
   })

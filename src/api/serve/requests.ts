@@ -53,9 +53,21 @@ const repairEntries = {
 export const NewRepairOrder = request(repairEntries)
 export type NewRepairOrder = v.InferInput<typeof NewRepairOrder>
 
-/** A changed order (`updateRepairsOrder`): the order as loaded, with the resident's entries; the rest goes back as it came. */
-export const RepairOrderChange = v.looseObject({ id: Id, ...repairEntries })
+/**
+ * A changed order (`updateRepairsOrder`): the order as loaded, the rest going back as it came. The
+ * appointment is always read; the resident's other entries count only while nobody has the order,
+ * and are read then through `RepairEntries`.
+ */
+export const RepairOrderChange = v.looseObject({ id: Id, appointmentDate: repairEntries.appointmentDate, amOrPm: repairEntries.amOrPm })
 export type RepairOrderChange = v.InferInput<typeof RepairOrderChange>
+
+/** What the resident wrote of an order nobody has taken yet, as a change carries it. */
+export const RepairEntries = request({
+  orderType: repairEntries.orderType,
+  orderDescribe: repairEntries.orderDescribe,
+  repairsPhotoList: repairEntries.repairsPhotoList,
+  locationRemark: repairEntries.locationRemark,
+})
 
 /** An evaluation of a finished order, repair or service. */
 export const Evaluation = request({
