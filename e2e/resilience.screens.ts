@@ -4,6 +4,7 @@ import { accountScreens } from './resilience.account'
 import { bindingScreens } from './resilience.binding'
 import { familyScreens } from './resilience.family'
 import { houseScreens } from './resilience.houses'
+import { paymentScreens } from './resilience.payrecords'
 import { safetyScreens } from './resilience.safety'
 import { api, apiUnder, leadsHome, type Screen } from './resilience.screen'
 import { visitorScreens } from './resilience.visitors'
@@ -308,4 +309,4 @@ const mine: Screen = {
 }
 
 /** Every built screen. A new screen adds itself here with its requests and texts. */
-export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens]
+export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...paymentScreens]

@@ -87,8 +87,8 @@ const amount = v.nullish(v.union([v.number(), v.string()]), '')
  * order carries them among its own fields; a payment record nests them under `serveOrder`.
  */
 export const OrderGoods = v.object({
-  /** Object key of the goods' picture, under `$imgPath`. */
-  goodsPhoto: text,
+  /** Object key of the goods' picture, under `$imgPath`; anything but text is no key, and reads as "". */
+  goodsPhoto: v.fallback(v.string(), ''),
   goodsName: text,
   /** The quantity ordered, not an order number. */
   orderNum: amount,

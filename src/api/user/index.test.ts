@@ -171,4 +171,9 @@ describe('payment records', () => {
     await expect(userApi.selectOrderDetail('17&1')).resolves.toEqual({ ...empty, id: 1, configType: 1, serveOrder })
     expect(sent).toMatchObject([{ method: 'GET', url: '/api//system/payment/selectOrderDetail?id=17%261' }])
   })
+
+  it('selectOrderDetail reads a goods picture that is no object key as none', async () => {
+    stubServer(() => okReply({ configType: 1, serveOrder: { goodsPhoto: 12345, goodsName: '桶装水' } }))
+    await expect(userApi.selectOrderDetail(1)).resolves.toMatchObject({ serveOrder: { goodsPhoto: '', goodsName: '桶装水' } })
+  })
 })

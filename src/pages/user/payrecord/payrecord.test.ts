@@ -41,7 +41,7 @@ async function scrollTo(top: number): Promise<void> {
 
 /** Opens a pane by its title, as the resident taps it. */
 const openPane = (title: '缴费时间' | '缴费类型') => tap('.van-dropdown-menu__item', title)
-const chip = (text: string) => tap('.payrecord-chip', text)
+const chip = (text: string) => tap('.filter-pane__chip', text)
 /** The visible pane's own button. */
 const button = async (text: '重 置' | '确 定') => {
   const pane = screen.wrapper.findAll('.van-dropdown-item').find((item) => item.isVisible())!
@@ -140,7 +140,7 @@ describe('payment records', () => {
     await chip('近7日')
     expect(dateRows()).toEqual(['', ''])
     await pickDay(0, 6)
-    expect(screen.wrapper.find('.payrecord-chip--on').exists()).toBe(false)
+    expect(screen.wrapper.find('.filter-pane__chip--on').exists()).toBe(false)
     await button('重 置')
     expect(dateRows()).toEqual(['', ''])
     const [start, end] = screen.wrapper.findAllComponents(DatePicker)
