@@ -92,6 +92,14 @@ describe('payment records', () => {
     expect(shown.find('.payrecord-row__amount').text()).toBe(`${sign}1,234,567.5`)
   })
 
+  it('draws a page of thousands of rows twenty at a time as the resident scrolls', async () => {
+    const rows = Array.from({ length: 5000 }, (_, n) => ({ id: n, configName: '物业缴费', createTime: '2026-12-20 09:30:12', orderAmount: 1, isPay: 1 }))
+    await open((server) => void (server.override = () => okReply({ rows, total: 5000 })))
+    expect(names()).toHaveLength(20)
+    await scrollTo(1300)
+    expect([names().length, sent().length, footer()]).toEqual([40, 1, '没有更多了~'])
+  })
+
   it('opens a record by its id', async () => {
     await open()
     await screen.wrapper.findAll('.payrecord-row')[2]!.trigger('click')
