@@ -2,7 +2,6 @@ import { seedUserIds } from '../server/seed.ts'
 import { expect, openRoute, storeSession, test, toast, topPage } from './fixtures'
 
 test('the resident scrolls to the second page of payments, filters the property fees and opens one', async ({ page }) => {
-  const shot = (name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
   await storeSession(page, seedUserIds.proved)
   await openRoute(page, '/pages/index/index?tab=my')
   await topPage(page).locator('.my__row', { hasText: '缴费记录' }).click()
@@ -12,12 +11,10 @@ test('the resident scrolls to the second page of payments, filters the property 
   await expect(rows).toHaveCount(10)
   await expect(rows.first()).toContainText('物业缴费')
   await expect(rows.first().locator('.payrecord-row__amount')).toHaveText('-751.8')
-  await shot('records')
 
   await rows.last().scrollIntoViewIfNeeded()
   await records.locator('.loadmore').scrollIntoViewIfNeeded()
   await expect(rows).toHaveCount(20)
-  await shot('records-second-page')
 
   const types = records.locator('.van-dropdown-menu__item', { hasText: '缴费类型' })
   await records.locator('.hx-scroller__area').evaluate((area) => area.scrollTo({ top: 0 }))
@@ -28,7 +25,6 @@ test('the resident scrolls to the second page of payments, filters the property 
   await typePane.getByText('物业缴费').click()
   await expect(records.locator('.payrecord-menu__title--on')).toHaveText('缴费类型')
   await expect(typePane.locator('.filter-pane__chip--on')).toHaveCSS('background-color', 'rgb(249, 137, 75)')
-  await shot('records-type-pane')
   const filtered = page.waitForRequest((r) => new URL(r.url()).pathname === '/api//system/payment/selectPayment/1/10')
   await typePane.getByText('确 定').click()
   expect((await filtered).postDataJSON()).toEqual({ dateType: null, id: seedUserIds.proved, orderClasses: 7, selectStartTime: '', selectEndTime: '' })
@@ -39,17 +35,14 @@ test('the resident scrolls to the second page of payments, filters the property 
   await expect(rows).toHaveCount(6)
   await expect(rows.locator('.payrecord-row__name')).toHaveText(Array(6).fill('物业缴费'))
   await expect(records.locator('.loadmore')).toHaveText('没有更多了~')
-  await shot('records-property')
 
   await records.locator('.van-dropdown-menu__item', { hasText: '缴费时间' }).click()
   const timePane = records.locator('.van-dropdown-item:visible')
   await timePane.getByText('近30日').click()
   await timePane.locator('.van-field').first().click()
   await expect(page.locator('.date-range__start .submitBtn')).toBeVisible()
-  await shot('records-start-picker')
   await page.locator('.date-range__start .submitBtn').click()
   await expect(timePane.locator('.filter-pane__chip--on')).toHaveCount(0)
-  await shot('records-time-pane')
   await timePane.getByText('重 置').click()
   await expect(timePane.locator('.van-field input').first()).toHaveValue('')
   await records.locator('.van-dropdown-menu__item', { hasText: '缴费时间' }).click()
@@ -61,7 +54,6 @@ test('the resident scrolls to the second page of payments, filters the property 
   await expect(bill.locator('.bill__project')).toHaveText('翠湖花园')
   await expect(bill.locator('.bill__row', { hasText: '缴费面积' }).locator('dd')).toHaveText('0m²')
   await expect(bill.locator('.bill__row', { hasText: '单位价格' }).locator('dd')).toHaveText('2.8元/m²')
-  await shot('bill-property')
 
   await bill.locator('.hx-header__btn--left').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/payrecord/payrecord')
@@ -69,7 +61,6 @@ test('the resident scrolls to the second page of payments, filters the property 
 })
 
 test('a service order’s detail shows its goods, a refund its mark', async ({ page }) => {
-  const shot = (name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
   await storeSession(page, seedUserIds.proved)
   await openRoute(page, '/pages/user/payrecord/bill?id=1710000000000006008')
   const bill = topPage(page)
@@ -77,5 +68,4 @@ test('a service order’s detail shows its goods, a refund its mark', async ({ p
   await expect(bill.locator('.bill__refunded')).toHaveText('已全额退款')
   await expect(bill.locator('.bill-goods')).toContainText('日常保洁（3小时）')
   await expect(bill.locator('.bill-goods__photo')).toHaveJSProperty('complete', true)
-  await shot('bill-service')
 })
