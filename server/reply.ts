@@ -67,27 +67,3 @@ export async function readJson(c: Context): Promise<Record<string, unknown>> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BadInput('请求内容无法识别')
   return body as Record<string, unknown>
 }
-
-/** A JSON body that is a list; anything else is input the server cannot read. */
-export async function readJsonList(c: Context): Promise<unknown[]> {
-  const body = await readLossless(c)
-  if (!Array.isArray(body)) throw new BadInput('请求内容无法识别')
-  return body
-}
-
-/** Form-encoded bodies (the token request) as a plain record. */
-export async function readForm(c: Context): Promise<Record<string, string>> {
-  return Object.fromEntries(new URLSearchParams(await c.req.text()))
-}
-
-/** An id of a body: text or a number only, as its text. */
-export function idOf(value: unknown): string {
-  if (typeof value === 'string' || value instanceof LosslessNumber) return value.toString()
-  throw new BadInput('参数格式不正确')
-}
-
-/** A text field of a body; anything else is input the server cannot read. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  throw new BadInput('参数格式不正确')
-}

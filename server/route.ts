@@ -8,9 +8,10 @@ import type { SeedUser } from './seed/residents.ts'
 import type { State } from './state.ts'
 import { withUser } from './tokens.ts'
 
-/** What a route reads of a request, each through its schema: the JSON body, the query, the path's `:params`. */
+/** What a route reads of a request, each through its schema: the JSON body or the form, the query, the path's `:params`. */
 export interface Schemas {
   body?: v.GenericSchema
+  form?: v.GenericSchema
   query?: v.GenericSchema
   params?: v.GenericSchema
 }
@@ -18,7 +19,7 @@ export interface Schemas {
 type Read<S extends Schemas> = { [K in keyof S]: S[K] extends v.GenericSchema ? v.InferOutput<S[K]> : never }
 
 /** The request of a route anyone may call. */
-interface Anyone {
+export interface Anyone {
   c: Context
 }
 
@@ -60,6 +61,7 @@ async function inputOf<S extends Schemas>(c: Context, schemas: S): Promise<Read<
   if (schemas.params) input.params = read(schemas.params, c.req.param())
   if (schemas.query) input.query = read(schemas.query, c.req.query())
   if (schemas.body) input.body = read(schemas.body, await bodyOf(c))
+  if (schemas.form) input.form = read(schemas.form, Object.fromEntries(new URLSearchParams(await c.req.text())))
   return input as Read<S>
 }
 

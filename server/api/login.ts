@@ -1,14 +1,15 @@
 import { randomInt } from 'node:crypto'
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { LosslessNumber } from 'lossless-json'
 import { loginPaths } from '../../src/api/login/paths.ts'
 import type { WechatLoginReply } from '../../src/api/login/records.ts'
-import { apiRoute, fail, ok, readForm, type Sent } from '../reply.ts'
+import { PhoneCodeQuery, SmsCodeQuery, TokenForm, WechatLoginForm } from '../../src/api/login/requests.ts'
+import { apiRoute, fail, ok, type Sent } from '../reply.ts'
+import { routes, type Anyone, type Input } from '../route.ts'
 import type { WrongTries } from '../seed/login.ts'
-import { sameId } from '../seed/ids.ts'
 import type { SeedUser } from '../seed/residents.ts'
 import type { State } from '../state.ts'
-import { mintTokens, withUser } from '../tokens.ts'
+import { mintTokens } from '../tokens.ts'
 import { issueOpenId, openPhone, takeLoginCode, takeOpenId } from './messenger.ts'
 
 /** The OAuth client the app is built with; the same settings (and defaults) as the app's. */
@@ -79,8 +80,7 @@ const codeRefusals: Record<Exclude<CodeCheck, 'ok'>, string> = {
   locked: '验证码错误次数过多，请一小时后再试',
 }
 
-function sendSmsCode(c: Context, state: State): Response {
-  const phone = c.req.query('phone') ?? ''
+function sendSmsCode({ c, query: { phone } }: Input<{ query: typeof SmsCodeQuery }, Anyone>, state: State): Response {
   if (!MOBILE.test(phone)) return fail(c, 400, '请输入正确的手机号')
   const { lastSent, smsCodes } = state.db.login
   if ((lastSent.get(phone) ?? -Infinity) > Date.now() - CODE_INTERVAL_MS) return fail(c, 429, '验证码发送过于频繁，请稍后再试')
@@ -104,16 +104,15 @@ function residentByPhone(state: State, phone: string): SeedUser {
   return user
 }
 
-async function token(c: Context, state: State): Promise<Response> {
-  const form = await readForm(c)
+function token({ c, form }: Input<{ form: typeof TokenForm }, Anyone>, state: State): Response {
   if (form.client_id !== oauthClient.id || form.client_secret !== oauthClient.secret) return fail(c, 400, '客户端认证失败')
   if (form.grant_type === 'applet') {
-    const userId = takeOpenId(state, form.openId ?? '')
+    const userId = takeOpenId(state, form.openId)
     return userId ? ok(c, mintTokens(userId)) : fail(c, 400, MESSENGER_LOGIN_SPENT)
   }
   if (form.grant_type !== 'keeperPhone') return fail(c, 400, '不支持的登录方式')
-  const phone = form.keeperSms ?? ''
-  const checked = takeSmsCode(state, phone, form.code ?? '')
+  const phone = form.keeperSms
+  const checked = takeSmsCode(state, phone, form.code)
   if (checked !== 'ok') return fail(c, 400, codeRefusals[checked])
   return ok(c, mintTokens(residentByPhone(state, phone).id.toString()))
 }
@@ -121,25 +120,19 @@ async function token(c: Context, state: State): Promise<Response> {
 const MESSENGER_LOGIN_SPENT = '微信登录已失效，请重新登录'
 
 /** The messenger's log-in: its code and the phone number it sealed give the open id of one "applet" token request. */
-async function wechatLogin(c: Context, state: State): Promise<Response> {
-  const form = await readForm(c)
-  const phone = openPhone(form.encryptedData ?? '', form.iv ?? '')
+function wechatLogin({ c, form }: Input<{ form: typeof WechatLoginForm }, Anyone>, state: State): Response {
+  const phone = openPhone(form.encryptedData, form.iv)
   if (!phone) return fail(c, 400, '手机号授权无效，请重新授权')
-  if (!takeLoginCode(state, form.code ?? '')) return fail(c, 400, MESSENGER_LOGIN_SPENT)
+  if (!takeLoginCode(state, form.code)) return fail(c, 400, MESSENGER_LOGIN_SPENT)
   const reply = { openId: issueOpenId(state, residentByPhone(state, phone).id.toString()) } satisfies Sent<typeof WechatLoginReply>
   return ok(c, reply)
 }
 
-/** The query of a phone change: `id` must be the token's user. */
-function phoneCodeQuery(c: Context, user: SeedUser): { phone: string; code: string } | undefined {
-  if (!sameId(user.id, c.req.query('id') ?? '')) return undefined
-  return { phone: c.req.query('phone') ?? '', code: c.req.query('code') ?? '' }
-}
+type PhoneChange = Input<{ query: typeof PhoneCodeQuery }>
 
 /** Step 1 of a change of phone: a code sent to the bound number proves the resident holds it. */
-function codeCheck(c: Context, state: State, user: SeedUser): Response {
-  const query = phoneCodeQuery(c, user)
-  if (!query) return fail(c, 403, '无权修改该用户')
+function codeCheck({ c, query, user, mine }: PhoneChange, state: State): Response {
+  mine.self(query.id, '无权修改该用户')
   if (query.phone !== user.phone) return fail(c, 400, '手机号与当前绑定的手机号不一致')
   const checked = takeSmsCode(state, query.phone, query.code)
   if (checked !== 'ok') return fail(c, 400, codeRefusals[checked])
@@ -148,9 +141,8 @@ function codeCheck(c: Context, state: State, user: SeedUser): Response {
 }
 
 /** Step 2: the new number, with a code sent to it, once step 1 has passed; it logs in to the same user from now on. */
-function updatePhone(c: Context, state: State, user: SeedUser): Response {
-  const query = phoneCodeQuery(c, user)
-  if (!query) return fail(c, 403, '无权修改该用户')
+function updatePhone({ c, query, user, mine }: PhoneChange, state: State): Response {
+  mine.self(query.id, '无权修改该用户')
   const { phoneChecks } = state.db.login
   if ((phoneChecks.get(user.id.toString()) ?? 0) <= Date.now()) return fail(c, 400, '请先验证当前绑定的手机号')
   const { phone, code } = query
@@ -165,9 +157,10 @@ function updatePhone(c: Context, state: State, user: SeedUser): Response {
 }
 
 export function register(api: Hono, state: State): void {
-  api.get(apiRoute(loginPaths.getPhoneCode), (c) => sendSmsCode(c, state))
-  api.post(apiRoute(loginPaths.loginByPass), (c) => token(c, state))
-  api.post(apiRoute(loginPaths.wechatLogin), (c) => wechatLogin(c, state))
-  api.get(apiRoute(loginPaths.codeCheck), withUser(state, (c, user) => codeCheck(c, state, user)))
-  api.put(apiRoute(loginPaths.updatePhone), withUser(state, (c, user) => updatePhone(c, state, user)))
+  const route = routes(api, state)
+  route.anyone.get(apiRoute(loginPaths.getPhoneCode), { query: SmsCodeQuery }, (input) => sendSmsCode(input, state))
+  route.anyone.post(apiRoute(loginPaths.loginByPass), { form: TokenForm }, (input) => token(input, state))
+  route.anyone.post(apiRoute(loginPaths.wechatLogin), { form: WechatLoginForm }, (input) => wechatLogin(input, state))
+  route.get(apiRoute(loginPaths.codeCheck), { query: PhoneCodeQuery }, (input) => codeCheck(input, state))
+  route.put(apiRoute(loginPaths.updatePhone), { query: PhoneCodeQuery }, (input) => updatePhone(input, state))
 }

@@ -2,7 +2,9 @@ import { createHash, randomUUID } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { UPLOAD_MAX_BYTES } from '../../src/api/oss/limits.ts'
 import { ossPaths } from '../../src/api/oss/paths.ts'
-import { apiRoute, BadInput, fail, ok, readJson, textOf } from '../reply.ts'
+import { Completion, MultipartQuery, PartQuery } from '../../src/api/oss/requests.ts'
+import { apiRoute, BadInput, fail, ok } from '../reply.ts'
+import { routes, type Input } from '../route.ts'
 import type { MultipartUpload, StoredPart } from '../seed/oss.ts'
 import type { SeedUser } from '../seed/residents.ts'
 import type { State } from '../state.ts'
@@ -10,7 +12,6 @@ import { userOfToken, withUser } from '../tokens.ts'
 
 /** The app's uploader puts parts of this size (the last one smaller). */
 const PART_SIZE = 5242880
-const MAX_PARTS = 8
 /** Largest picture the one-shot upload takes, as the app knows it. */
 const UPLOAD_MAX = UPLOAD_MAX_BYTES
 /** The same setting as the app's: the stored name follows it after "/". */
@@ -76,10 +77,6 @@ function newKey(fileName: string): string {
   return `${KEY_PREFIX}${randomUUID()}${pictureTypes[extension] ? `.${extension}` : ''}`
 }
 
-function whole(text: string | undefined): number | undefined {
-  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined
-}
-
 function join(parts: StoredPart[]): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.bytes.length, 0))
   let at = 0
@@ -117,13 +114,8 @@ function ownUpload(db: State['db'], owner: string, uploadId: string): MultipartU
   return upload
 }
 
-function initialise(c: Context, db: State['db'], user: SeedUser): Response {
+function initialise({ c, query: { fileName, partCount }, user }: Input<{ query: typeof MultipartQuery }>, db: State['db']): Response {
   const owner = user.id.toString()
-  const fileName = c.req.query('fileName') ?? ''
-  const partCount = whole(c.req.query('partCount'))
-  if (!fileName || partCount === undefined || partCount < 1 || partCount > MAX_PARTS) {
-    return fail(c, 400, '上传参数不正确')
-  }
   dropIdleUploads(db)
   if (uploadsOf(db, owner).length >= OPEN_UPLOADS_LIMIT) return fail(c, 429, '上传任务过多，请稍后再试')
   const uploadId = randomUUID()
@@ -138,16 +130,12 @@ function initialise(c: Context, db: State['db'], user: SeedUser): Response {
   return ok(c, { ...addresses, uploadId, objectName: key, fileName: key.slice(KEY_PREFIX.length) })
 }
 
-async function putPart(c: Context, db: State['db'], user: SeedUser): Promise<Response> {
+async function putPart({ c, query, user }: Input<{ query: typeof PartQuery }>, db: State['db']): Promise<Response> {
   const owner = user.id.toString()
-  const upload = ownUpload(db, owner, c.req.query('uploadId') ?? '')
-  const partNumber = whole(c.req.query('partNumber'))
-  const start = whole(c.req.query('startByte'))
-  const end = whole(c.req.query('endByte'))
+  const upload = ownUpload(db, owner, query.uploadId)
+  const { partNumber, startByte: start, endByte: end } = query
   if (!upload) return fail(c, 400, '上传任务不存在')
-  if (partNumber === undefined || partNumber >= upload.partCount || start === undefined || end === undefined) {
-    return fail(c, 400, '分片参数不正确')
-  }
+  if (partNumber >= upload.partCount) return fail(c, 400, '分片参数不正确')
   if (end <= start || end - start > PART_SIZE) return fail(c, 400, '分片大小与字节范围不符')
   if (holding(db, owner) - (upload.parts.get(partNumber)?.bytes.length ?? 0) + (end - start) > HOLDING_LIMIT) {
     return fail(c, 400, '存储空间已满')
@@ -159,13 +147,9 @@ async function putPart(c: Context, db: State['db'], user: SeedUser): Promise<Res
   return ok(c, mark)
 }
 
-async function complete(c: Context, db: State['db'], user: SeedUser): Promise<Response> {
-  const body = await readJson(c)
-  const uploadId = textOf(body.uploadId ?? '')
+function complete({ c, body: { uploadId, objectName, filemark: marks }, user }: Input<{ body: typeof Completion }>, db: State['db']): Response {
   const upload = ownUpload(db, user.id.toString(), uploadId)
-  if (!upload || body.objectName !== upload.objectName) return fail(c, 400, '上传任务不存在')
-  const marks = body.filemark ?? []
-  if (!Array.isArray(marks)) throw new BadInput('参数格式不正确')
+  if (!upload || objectName !== upload.objectName) return fail(c, 400, '上传任务不存在')
   const parts = Array.from({ length: upload.partCount }, (_, i) => upload.parts.get(i))
   const inOrder = parts.every(
     (part, i) => part !== undefined && part.mark === marks[i] && part.start === (i === 0 ? 0 : parts[i - 1]?.end),
@@ -210,9 +194,10 @@ function remove(c: Context, { oss }: State['db'], user: SeedUser): Response {
 }
 
 export function register(app: Hono, state: State): void {
-  app.get(paths.initialise, withUser(state, (c, user) => initialise(c, state.db, user)))
-  app.put(paths.part, withUser(state, (c, user) => putPart(c, state.db, user)))
-  app.post(paths.complete, withUser(state, (c, user) => complete(c, state.db, user)))
+  const route = routes(app, state)
+  route.get(paths.initialise, { query: MultipartQuery }, (input) => initialise(input, state.db))
+  route.put(paths.part, { query: PartQuery }, (input) => putPart(input, state.db))
+  route.post(paths.complete, { body: Completion }, (input) => complete(input, state.db))
   app.post(paths.upload, (c) => uploadOnce(c, state))
   app.delete(apiRoute(deletePath, ':name'), withUser(state, (c, user) => remove(c, state.db, user)))
   app.get(`/img/${KEY_PREFIX}:name`, (c) => {

@@ -2,9 +2,9 @@ import { oauthClient } from '@/config'
 import { buildUrl } from '@/kit'
 import { http } from '@/utils/request'
 import { readData } from '../read'
-import type { Id } from '../records'
 import { loginPaths } from './paths'
 import { TokenReply, WechatLoginReply } from './records'
+import type { PhoneCodeQuery, TokenForm, WechatLoginForm } from './requests'
 
 const formEncoded = { header: { 'Content-Type': 'application/x-www-form-urlencoded' } }
 
@@ -13,23 +13,8 @@ export type TokenGrant =
   | { grant_type: 'keeperPhone'; keeperSms: string; code: string }
   | { grant_type: 'applet'; openId: string }
 
-/** The messenger's log-in code, its phone-number authorisation and its user information. */
-export interface WechatLoginFields {
-  code: string
-  encryptedData: string
-  iv: string
-  rawData: string
-}
-
-/** A code sent to a phone, checked for the user `id`. */
-export interface PhoneCodeFields {
-  id: Id
-  phone: string
-  code: string
-}
-
 // The server reads the form fields in this order; the client credentials never leave this module.
-function tokenForm(grant: TokenGrant): Record<string, string> {
+function tokenForm(grant: TokenGrant): TokenForm {
   const client = { client_id: oauthClient.clientId, client_secret: oauthClient.clientSecret }
   if (grant.grant_type === 'keeperPhone') {
     return { keeperSms: grant.keeperSms, code: grant.code, ...client, grant_type: grant.grant_type }
@@ -48,15 +33,15 @@ export const loginApi = {
     return readData(http.post(loginPaths.loginByPass, tokenForm(grant), formEncoded), TokenReply)
   },
   /** Trades the messenger's log-in for the open id of the next token request. */
-  wechatLogin({ code, encryptedData, iv, rawData }: WechatLoginFields): Promise<WechatLoginReply> {
+  wechatLogin({ code, encryptedData, iv, rawData }: WechatLoginForm): Promise<WechatLoginReply> {
     return readData(http.post(loginPaths.wechatLogin, { code, encryptedData, iv, rawData }, formEncoded), WechatLoginReply)
   },
   /** Resolves when `code` fits the user's bound number. */
-  async codeCheck({ id, phone, code }: PhoneCodeFields): Promise<void> {
+  async codeCheck({ id, phone, code }: PhoneCodeQuery): Promise<void> {
     await http.get(loginPaths.codeCheck, { id, phone, code })
   },
   /** Changes the user's number; the fields travel in the query, with no body. */
-  async updatePhone({ id, phone, code }: PhoneCodeFields): Promise<void> {
+  async updatePhone({ id, phone, code }: PhoneCodeQuery): Promise<void> {
     await http.put(buildUrl(loginPaths.updatePhone, { id, phone, code }))
   },
 }

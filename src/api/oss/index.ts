@@ -3,11 +3,12 @@ import { http } from '@/utils/request'
 import { readData } from '../read'
 import { withSegments } from '../segments'
 import { MultipartPlan, PartMark, StoredKey } from './records'
+import type { MultipartQuery } from './requests'
 
 /** The operations of picture storage. The uploader gives the initialising and completing paths, group included. */
 export const ossApi = {
   /** Starts a multipart upload of `fileName` in `partCount` parts. */
-  initMultipart(initPath: string, { fileName, partCount }: { fileName: string; partCount: number }): Promise<MultipartPlan> {
+  initMultipart(initPath: string, { fileName, partCount }: MultipartQuery & { partCount: number }): Promise<MultipartPlan> {
     return readData(http.get(initPath, { fileName, partCount }), MultipartPlan(partCount))
   },
   /** Puts one part's bytes, unchanged, to the address the plan gave for it with its byte range. */
