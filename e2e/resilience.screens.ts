@@ -1,6 +1,7 @@
 import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
 import { accessScreens } from './resilience.access'
 import { accountScreens } from './resilience.account'
+import { billScreens } from './resilience.bills'
 import { bindingScreens } from './resilience.binding'
 import { familyScreens } from './resilience.family'
 import { houseScreens } from './resilience.houses'
@@ -309,4 +310,4 @@ const mine: Screen = {
 }
 
 /** Every built screen. A new screen adds itself here with its requests and texts. */
-export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...paymentScreens]
+export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...paymentScreens, ...billScreens]

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import HxScreen from '@/hxui/components/hx-screen/hx-screen.vue'
 import { seedUserIds, type DemoServer } from '@/testing/demoServer'
 import { mountScreen, type MountedScreen } from '@/testing/mountScreen'
 import PropertyPay from './propertyPay.vue'
@@ -69,5 +70,14 @@ describe('property bills', () => {
     screen.server.held.forEach((held) => held.release())
     await screen.settle()
     expect(cards().map((lines) => lines.length)).toEqual([2, 10])
+  })
+
+  it('draws a bill of thousands of months a part at a time, more as the resident scrolls', async () => {
+    const months = Array.from({ length: 3000 }, (_, i) => ({ pendingPaymentPeriod: `${1000 + Math.floor(i / 12)}-${String((i % 12) + 1).padStart(2, '0')}`, pendingFees: 1 }))
+    await open((server) => void (server.override = () => ({ body: { status: 200, msg: '', message: '', data: months } })))
+    expect(screen.wrapper.findAll('.bill-year__line')).toHaveLength(20)
+    screen.wrapper.findComponent(HxScreen).vm.$emit('scroll', { scrollTop: 900, scrollBottom: 0 })
+    await screen.settle()
+    expect(screen.wrapper.findAll('.bill-year__line')).toHaveLength(40)
   })
 })
