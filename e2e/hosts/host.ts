@@ -12,8 +12,8 @@ export interface Host {
 
 /**
  * Builds the host page with the app's Vite setup, in a mode of its own (so the app's component
- * declarations stay as they are), and serves it showing the host component `name` ("upload" for
- * UploadHost.vue).
+ * declarations stay as they are), and serves it showing the host component `name` ("messenger" for
+ * MessengerHost.vue).
  */
 export async function startHost(name: string, api: string): Promise<Host> {
   const outDir = fileURLToPath(new URL(`../../test-results/${name}-host`, import.meta.url))
