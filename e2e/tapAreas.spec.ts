@@ -1,5 +1,7 @@
 import { expect, openRoute, storeSession, test, topPage, type Page } from './fixtures'
+import { readFileSync } from 'node:fs'
 import type { Locator } from '@playwright/test'
+import { fillInRoute } from './invitation'
 import { seedUserIds } from '../server/seed.ts'
 
 /** The least a fingertip needs, in px. */
@@ -118,6 +120,23 @@ test.describe('hit areas of at least 44 x 44 px', () => {
       ...[0, 1].map((i): Control => [`remove badge ${i + 1}`, screen.locator('.hx-drag-grid__delete').nth(i)]),
       ...[0, 1, 2].map((i): Control => [`add badge ${i + 1}`, screen.locator('.access-add').nth(i)]),
     ])
+  })
+
+  test('on the visitor form: its times, an ID-card side and its close mark', async ({ page }) => {
+    await storeSession(page, seedUserIds.proved)
+    await openRoute(page, fillInRoute())
+    const screen = topPage(page)
+    await expect(screen.locator('.bottom-bar')).toBeVisible()
+    await expectFingerSized([
+      ['"到访时间"', screen.locator('.visitor-time').nth(0)],
+      ['"结束时间"', screen.locator('.visitor-time').nth(1)],
+      ['portrait side sample', screen.locator('.visitor-side__sample').first()],
+    ])
+    await screen.locator('.visitor-side__sample').first().click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.van-action-sheet').getByText('上传', { exact: true }).click()
+    await (await chooser).setFiles({ name: 'side.png', mimeType: 'image/png', buffer: readFileSync(new URL('../server/cdn/portrait_image.png', import.meta.url)) })
+    await expectFingerSized([['side close mark', screen.locator('.visitor-side__remove').first()]])
   })
 
   test('on the log-in screen', async ({ page }) => {
