@@ -1,27 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { isSafeNumber, parse } from 'lossless-json'
-import { createServerApp } from '../app.ts'
+import type { PagedRows } from '../../src/api/records.ts'
 import { DEFAULT_PROJECT_ID, seedUserIds } from '../seed.ts'
 import { DEMO_CITY_ESTATES, JOINABLE_PHONE } from '../seed/estates.ts'
-import { mintAccessToken } from '../tokens.ts'
+import { testServer } from '../testClient.ts'
 
 const USER = seedUserIds.noHouse
 const owner = { projectId: DEFAULT_PROJECT_ID, phone: JOINABLE_PHONE, keeperId: USER }
 const near = [30.2741, 120.1301]
 
+interface Joinable {
+  houseId: string
+  currentHouse: number
+}
+
+/** The resident without a house, on a fresh server: the estates they search, and their houses. */
 function client() {
-  const { app } = createServerApp()
-  const headers = { Authorization: `Bearer ${mintAccessToken(USER)}`, 'Content-Type': 'application/json' }
-  const call = async (method: string, path: string, body?: string) => {
-    const res = await app.request(`/api/${path}`, { method, headers, ...(body === undefined ? {} : { body }) })
-    // Ids beyond the safe range read as their text, as the app reads them.
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of many shapes, each test reads its own
-    return parse(await res.text(), null, (n) => (isSafeNumber(n) ? Number(n) : n)) as { status: number; msg: string; data: any }
+  const send = testServer().as(USER)
+  return {
+    ...send,
+    estates: (query: object) => send.post<PagedRows<{ id: string; name: string }>>('/system/project/selectCityProject', { coordinate: near, page: 1, size: 10, projectName: '', ...query }),
+    joinable: async () => (await send.post<{ list: Joinable[] }>('/system/keeper/oneClickJoinHouse', owner)).data.list,
+    houses: async () => (await send.get<{ all: { currentHouse: number }[] }>(`/system/keeper/selectBuildList/${USER}`)).data.all,
   }
-  const post = (path: string, body: unknown) => call('POST', path, JSON.stringify(body))
-  const estates = (query: object) => post('/system/project/selectCityProject', { coordinate: near, page: 1, size: 10, projectName: '', ...query })
-  const houses = async () => (await call('GET', `/system/keeper/selectBuildList/${USER}`)).data.all
-  return { call, post, estates, houses }
 }
 
 describe('the estates', () => {
@@ -42,7 +42,7 @@ describe('the estates', () => {
   it('come nearest first, with their project ids as sent', async () => {
     const text = (await client().estates({ code: '330100' })).data.rows[0]
     expect(text).toMatchObject({ name: '翠湖花园' })
-    expect(String(text.id)).toBe(DEFAULT_PROJECT_ID)
+    expect(String(text?.id)).toBe(DEFAULT_PROJECT_ID)
   })
 
   it('refuse a position that is not two numbers', async () => {
@@ -50,29 +50,28 @@ describe('the estates', () => {
   })
 
   it('come with the three cities', async () => {
-    const { data } = await client().call('GET', '/system/project/returnCityCode')
-    expect(data.map((c: { cityName: string }) => c.cityName)).toEqual(['杭州市', '上海市', '苏州市'])
+    const { data } = await client().get<{ cityName: string }[]>('/system/project/returnCityCode')
+    expect(data.map((c) => c.cityName)).toEqual(['杭州市', '上海市', '苏州市'])
   })
 })
 
 describe('joining', () => {
   it('offers the houses held for the phone, one of them current, and joins one row', async () => {
     const api = client()
-    const { data } = await api.post('/system/keeper/oneClickJoinHouse', owner)
-    expect(data.list).toHaveLength(3)
-    expect(data.list.filter((h: { currentHouse: number }) => h.currentHouse === 1)).toHaveLength(1)
-    expect(await api.post('/system/keeper/batchJoinHouse', [data.list[1]])).toMatchObject({ status: 200 })
+    const list = await api.joinable()
+    expect(list).toHaveLength(3)
+    expect(list.filter((h) => h.currentHouse === 1)).toHaveLength(1)
+    expect(await api.post('/system/keeper/batchJoinHouse', [list[1]])).toMatchObject({ status: 200 })
     expect(await api.houses()).toHaveLength(1)
-    expect((await api.post('/system/keeper/oneClickJoinHouse', owner)).data.list).toHaveLength(2)
+    expect(await api.joinable()).toHaveLength(2)
   })
 
   it('joins all rows at once, the current one becoming current', async () => {
     const api = client()
-    const { data } = await api.post('/system/keeper/oneClickJoinHouse', owner)
-    await api.post('/system/keeper/batchJoinHouse', data.list)
+    await api.post('/system/keeper/batchJoinHouse', await api.joinable())
     const houses = await api.houses()
     expect(houses).toHaveLength(3)
-    expect(houses.filter((h: { currentHouse: number }) => h.currentHouse === 1)).toHaveLength(1)
+    expect(houses.filter((h) => h.currentHouse === 1)).toHaveLength(1)
   })
 
   it.each([

@@ -1,8 +1,6 @@
-import { isSafeNumber, parse } from 'lossless-json'
 import { describe, expect, it } from 'vitest'
-import { createServerApp } from '../app.ts'
 import { seedDwellings, seedUserIds } from '../seed.ts'
-import { mintAccessToken } from '../tokens.ts'
+import { testServer, type TestClient } from '../testClient.ts'
 
 const RESIDENT = seedUserIds.everyHouse
 /** 许诺's added house of the default estate, not bound yet. */
@@ -11,42 +9,42 @@ const UNBOUND = '1710000000000000311'
 const UNBOUND_ELSEWHERE = '1710000000000000313'
 const PROJECT = '1710000000000000001'
 
-function client() {
-  const { app } = createServerApp()
-  return async (path: string, method = 'GET', body?: unknown, userId = RESIDENT) => {
-    const headers = { Authorization: `Bearer ${mintAccessToken(userId)}` }
-    const res = await app.request(`/api/${path}`, { method, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) })
-    return read(await res.text())
-  }
+interface Node {
+  name: string
+  children: Node[]
 }
 
-/** A reply with its large ids as text, so they compare exactly. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are matched by shape
-const read = (text: string): any => parse(text, null, (digits) => (isSafeNumber(digits) ? Number(digits) : digits))
-
-const houseOf = async (send: ReturnType<typeof client>, relationId: string) => {
-  const list = await send(`/system/keeper/selectBuildList/${RESIDENT}`)
-  return list.data.all.find((h: { id: string }) => h.id === relationId)
+interface House {
+  id: string
+  bind: number
+  authStatus: number
+  memberShip: number
+  buildName: string
 }
+
+const client = () => testServer().as(RESIDENT)
+
+const houseOf = async (send: TestClient, relationId: string) =>
+  (await send.get<{ all: House[] }>(`/system/keeper/selectBuildList/${RESIDENT}`)).data.all.find((h) => h.id === relationId)
 
 const apply = { realName: '许诺', gender: 1, projectId: PROJECT, phone: '', kinShip: 1, remarks: '女儿' }
 
 describe('the building tree', () => {
   it('answers the estate tree in three levels, names as they stand, a building without units', async () => {
-    const { data } = await client()(`/system/keeper/findTreeList?projectId=${PROJECT}`)
-    expect(data.map((b: { name: string }) => b.name)).toEqual(['1#楼', 'A&B座', '7栋', '会所'])
-    expect(data[0].children[0].children.map((d: { name: string }) => d.name)).toEqual(['101', '102'])
-    expect(data[3].children).toEqual([])
+    const { data } = await client().get<Node[]>(`/system/keeper/findTreeList?projectId=${PROJECT}`)
+    expect(data.map((b) => b.name)).toEqual(['1#楼', 'A&B座', '7栋', '会所'])
+    expect(data[0]?.children[0]?.children.map((d) => d.name)).toEqual(['101', '102'])
+    expect(data[3]?.children).toEqual([])
   })
 
   it('walks to a dwelling in every estate a house can be added in, 白堤人家 among them', async () => {
-    const { data } = await client()('/system/keeper/findTreeList?projectId=1710000000000000031')
-    expect(data.map((b: { name: string }) => b.name)).toEqual(['1栋', '2栋'])
-    expect(data[0].children[1].children.map((d: { name: string }) => d.name)).toEqual(['201', '202'])
+    const { data } = await client().get<Node[]>('/system/keeper/findTreeList?projectId=1710000000000000031')
+    expect(data.map((b) => b.name)).toEqual(['1栋', '2栋'])
+    expect(data[0]?.children[1]?.children.map((d) => d.name)).toEqual(['201', '202'])
   })
 
   it('is empty for an estate without one', async () => {
-    expect(await client()('/system/keeper/findTreeList?projectId=1710000000000000003')).toMatchObject({ status: 200, data: [] })
+    expect(await client().get('/system/keeper/findTreeList?projectId=1710000000000000003')).toMatchObject({ status: 200, data: [] })
   })
 
   it.each([
@@ -54,28 +52,28 @@ describe('the building tree', () => {
     ['an own bound dwelling', '1710000000000000215', false],
     ['a dwelling applied for', '1710000000000000221', false],
   ])('prompts %s', async (_case, buildId, free) => {
-    expect(await client()(`/system/keeper/buildPrompt?id=${RESIDENT}&buildId=${buildId}`)).toMatchObject({ status: 200, data: free })
+    expect(await client().get(`/system/keeper/buildPrompt?id=${RESIDENT}&buildId=${buildId}`)).toMatchObject({ status: 200, data: free })
   })
 })
 
 describe('binding as the owner', () => {
   it('binds at once when the owner reserved the login phone', async () => {
     const send = client()
-    const reply = await send('/system/keeper/bindBuilding', 'POST', { keeperHouseId: UNBOUND, houseId: seedDwellings.ownerPhoneMatches, memberShip: 1, phone: '13800000004' })
+    const reply = await send.post('/system/keeper/bindBuilding', { keeperHouseId: UNBOUND, houseId: seedDwellings.ownerPhoneMatches, memberShip: 1, phone: '13800000004' })
     expect(reply).toMatchObject({ status: 200, data: { flag: true } })
     expect(await houseOf(send, UNBOUND)).toMatchObject({ bind: 1, authStatus: 1, memberShip: 1, buildName: '1#楼1单元101' })
-    expect(await send(`/system/keeper/buildPrompt?id=${RESIDENT}&buildId=${seedDwellings.ownerPhoneMatches}`)).toMatchObject({ data: false })
+    expect(await send.get(`/system/keeper/buildPrompt?id=${RESIDENT}&buildId=${seedDwellings.ownerPhoneMatches}`)).toMatchObject({ data: false })
   })
 
   it('answers a differing reserved phone masked and binds nothing; the proof files it under review', async () => {
     const send = client()
-    const reply = await send('/system/keeper/bindBuilding', 'POST', { keeperHouseId: UNBOUND, houseId: seedDwellings.ownerPhoneDiffers, memberShip: 1, phone: '13800000088' })
+    const reply = await send.post('/system/keeper/bindBuilding', { keeperHouseId: UNBOUND, houseId: seedDwellings.ownerPhoneDiffers, memberShip: 1, phone: '13800000088' })
     expect(reply).toMatchObject({ status: 200, data: { flag: false, phone: '138****0088' } })
     expect(await houseOf(send, UNBOUND)).toMatchObject({ bind: 2 })
     const proof = { realName: '许诺', gender: '', phone: '13800000004', kinShip: '', remarks: '', buildId: seedDwellings.ownerPhoneDiffers, projectId: PROJECT }
-    expect(await send('/system/keeperApply/insert', 'POST', proof)).toMatchObject({ status: 200 })
+    expect(await send.post('/system/keeperApply/insert', proof)).toMatchObject({ status: 200 })
     expect(await houseOf(send, UNBOUND)).toMatchObject({ bind: 1, authStatus: 2, memberShip: 1, buildName: '1#楼1单元102' })
-    expect(await send('/system/keeperApply/insert', 'POST', proof)).toMatchObject({ status: 400 })
+    expect(await send.post('/system/keeperApply/insert', proof)).toMatchObject({ status: 400 })
   })
 
   it.each([
@@ -84,7 +82,7 @@ describe('binding as the owner', () => {
     ['another resident’s house', { keeperHouseId: '1710000000000000301', houseId: seedDwellings.free }, 403],
     ['a node that is no dwelling', { keeperHouseId: UNBOUND, houseId: '1710000000000001101' }, 400],
   ])('refuses %s', async (_case, body, status) => {
-    expect(await client()('/system/keeper/bindBuilding', 'POST', { ...body, memberShip: 1, phone: '13800000004' })).toMatchObject({ status, data: null })
+    expect(await client().post('/system/keeper/bindBuilding', { ...body, memberShip: 1, phone: '13800000004' })).toMatchObject({ status, data: null })
   })
 })
 
@@ -96,7 +94,7 @@ describe('binding with an application', () => {
   ])('binds %s under review', async (_case, memberShip, filed) => {
     const send = client()
     const body = { keeperHouseId: UNBOUND, houseId: seedDwellings.free, memberShip, phone: '13800000004', keeperApply: { ...apply, ...filed } }
-    expect(await send('/system/keeper/bindBuildingV2', 'POST', body)).toMatchObject({ status: 200 })
+    expect(await send.post('/system/keeper/bindBuildingV2', body)).toMatchObject({ status: 200 })
     expect(await houseOf(send, UNBOUND)).toMatchObject({ bind: 1, authStatus: 2, memberShip: Number(memberShip), buildName: 'A&B座1单元1201' })
   })
 
@@ -109,13 +107,11 @@ describe('binding with an application', () => {
   ])('refuses the application %j with its message and binds nothing', async (change, msg) => {
     const send = client()
     const body = { keeperHouseId: UNBOUND, houseId: seedDwellings.free, memberShip: '2', phone: '13800000004', keeperApply: { ...apply, ...change } }
-    expect(await send('/system/keeper/bindBuildingV2', 'POST', body)).toMatchObject({ status: 400, msg })
+    expect(await send.post('/system/keeper/bindBuildingV2', body)).toMatchObject({ status: 400, msg })
     expect(await houseOf(send, UNBOUND)).toMatchObject({ bind: 2 })
   })
 
   it('lets no one in without a token', async () => {
-    const { app } = createServerApp()
-    const res = await app.request('/api//system/keeper/bindBuildingV2', { method: 'POST', body: '{}' })
-    expect(read(await res.text())).toMatchObject({ status: 401 })
+    expect(await testServer().anyone.post('/system/keeper/bindBuildingV2', {})).toMatchObject({ status: 401 })
   })
 })
