@@ -10,6 +10,7 @@ const HOUSE = '1710000000000000201'
 const SPRUCE_HOUSE = '1710000000000000203'
 const SPRUCE = '1710000000000000003'
 const { withCar: STALL, free: FREE_STALL } = seedStallIds
+const filter = { dateType: null, id: seedUserIds.proved, orderClasses: null, selectStartTime: '', selectEndTime: '' }
 
 interface Due {
   total: number
@@ -72,6 +73,23 @@ describe('property bills', () => {
     expect((await houseBills(send, 2)).data).toEqual([])
     expect(periods((await houseBills(send, 1)).data).slice(-3)).toEqual(['2023-11', '2023-12', '2024-01'])
     expect((await houseDue(send)).data).toMatchObject({ total: 0, unPaidStartTime: '', unPaidEndTime: '' })
+  })
+
+  it('puts a bill paid or settled at the head of the payment records, once the payment has come', async () => {
+    const { send, messenger, code } = client()
+    const records = async () => (await send.post<{ rows: Record<string, unknown>[] }>(`${userPaths.selectPayment}/1/10`, filter)).data.rows
+    const reply = await send.post<string>(servePaths.propertyBillPay, await propertyOrder(send, await code()))
+    expect((await records())[0]).not.toMatchObject({ orderAmount: 1797.6 })
+    await messenger('pay/notice', JSON.parse(reply.data))
+    expect((await records())[0]).toMatchObject({
+      configName: '物业缴费',
+      orderAmount: 1797.6,
+      isPay: 1,
+      orderNum: expect.stringMatching(/^BL/),
+      paymentVo: { buildingName: '翠湖花园3栋2单元1502', houseArea: 118.6 },
+    })
+    await send.post(servePaths.propertyZeroBillPay, await propertyOrder(send, await code(), SPRUCE_HOUSE, SPRUCE))
+    expect((await records())[0]).toMatchObject({ configName: '物业缴费', orderAmount: 0, paymentVo: { buildingName: '云杉府8栋1单元601' } })
   })
 
   it.each<[string, (order: Awaited<ReturnType<typeof propertyOrder>>) => object, string]>([

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto'
+import dayjs from 'dayjs'
 import type { Context, Hono } from 'hono'
+import { LosslessNumber } from 'lossless-json'
 import type * as v from 'valibot'
 import { servePaths } from '../../src/api/serve/paths.ts'
 import type { BillEntry, BillYearGroup, PropertyBillInfo, StallBillInfo } from '../../src/api/serve/records.ts'
@@ -10,8 +12,9 @@ import { StallQuery } from '../../src/api/user/requests.ts'
 import type { Ownership } from '../ownership.ts'
 import { apiRoute, BadInput, fail, Forbidden, ok, type Sent } from '../reply.ts'
 import { routes } from '../route.ts'
-import { sameId, type Seed } from '../seed.ts'
+import { sameId, type Seed, type SeedHouse, type SeedUser } from '../seed.ts'
 import type { SeedBillMonth, SeedStall } from '../seed/bills.ts'
+import type { SeedPayment } from '../seed/payments.ts'
 import type { State } from '../state.ts'
 import { openPayment, takeLoginCode } from './messenger.ts'
 
@@ -50,6 +53,11 @@ function yearGroups(months: SeedBillMonth[]) {
   })
 }
 
+/** A house as the records name it: its estate, then its building and room. */
+function houseName(db: Seed, house: SeedHouse): string {
+  return `${db.projects.find((p) => sameId(p.id, house.projectId))?.name ?? ''}${house.buildName}`
+}
+
 /** The house and its months, where the user is proved on it; 403 for any other. */
 function billedHouse(db: Seed, mine: Ownership, houseId: unknown, message: string) {
   const relation = mine.house(houseId, message)
@@ -75,17 +83,32 @@ function dueOfOrder(c: Context, state: State, months: SeedBillMonth[], order: Or
   return { due }
 }
 
-/** Opens the payment of what is due, or, for a zero bill, settles it at once. */
-function settle(c: Context, state: State, months: SeedBillMonth[], order: Order, zero: boolean, description: string): Response {
+/** What the payment records keep of a bill, beside its amount, time and number. */
+type BillPayment = Pick<SeedPayment, 'orderClasses' | 'paymentVo' | 'stallPaymentVo'> & { configName: string }
+
+/** The paid bill among the resident's payment records, newest first. */
+function recordPayment(state: State, keeperId: LosslessNumber, orderNum: string, orderAmount: number, bill: BillPayment): void {
+  const { payments } = state.db
+  const highest = payments.reduce((max, p) => (BigInt(p.id.toString()) > max ? BigInt(p.id.toString()) : max), 0n)
+  const createTime = dayjs().format('YYYY-MM-DD HH:mm:ss')
+  payments.unshift({ id: new LosslessNumber(String(highest + 1n)), keeperId, createTime, orderNum, configType: '', orderAmount, isPay: 1, ...bill })
+}
+
+/** Opens the payment of what is due, or, for a zero bill, settles it at once; either way it joins the payment records. */
+function settle(c: Context, state: State, user: SeedUser, months: SeedBillMonth[], order: Order, zero: boolean, bill: BillPayment): Response {
   const { refusal, due } = dueOfOrder(c, state, months, order)
   if (refusal) return refusal
   if (zero !== (due.total === 0)) return fail(c, 400, zero ? '账单金额不为0，不能免费结清' : '该账单无需支付')
-  const markPaid = () => due.unpaid.forEach((month) => (month.paid = true))
+  const orderNum = `BL${Date.now()}${randomBytes(3).toString('hex')}`
+  const markPaid = () => {
+    due.unpaid.forEach((month) => (month.paid = true))
+    recordPayment(state, user.id, orderNum, due.total, bill)
+  }
   if (zero) {
     markPaid()
     return ok(c, null)
   }
-  const params = openPayment(state, { order: `BL${Date.now()}${randomBytes(3).toString('hex')}`, amount: due.total, description, onPaid: markPaid })
+  const params = openPayment(state, { order: orderNum, amount: due.total, description: bill.configName, onPaid: markPaid })
   return ok(c, JSON.stringify(params))
 }
 
@@ -109,10 +132,11 @@ export function registerBills(api: Hono, state: State): void {
     [servePaths.propertyBillPay, false],
     [servePaths.propertyZeroBillPay, true],
   ] as const) {
-    route.post(apiRoute(path), { body: BillPayRequest }, ({ c, body, mine }) => {
+    route.post(apiRoute(path), { body: BillPayRequest }, ({ c, body, user, mine }) => {
       const { house, months } = billedHouse(state.db, mine, body.buildingId, '无权缴纳该房屋账单')
       if (!sameId(house.projectId, body.projectId)) throw new BadInput('参数格式不正确')
-      return settle(c, state, months, body, zero, '物业缴费')
+      const paymentVo = { buildingName: houseName(state.db, house), houseArea: house.area ?? null }
+      return settle(c, state, user, months, body, zero, { configName: '物业缴费', orderClasses: 7, paymentVo })
     })
   }
 
@@ -138,10 +162,12 @@ export function registerBills(api: Hono, state: State): void {
     [servePaths.stallBillPay, false],
     [servePaths.stallZeroBillPay, true],
   ] as const) {
-    route.post(apiRoute(path), { body: StallBillPayRequest }, ({ c, body, mine }) => {
+    route.post(apiRoute(path), { body: StallBillPayRequest }, ({ c, body, user, mine }) => {
       const stall = mine.row(state.db.stalls, body.stallId, '无权缴纳该车位账单')
       if (!sameId(stall.projectId, body.projectId)) throw new BadInput('参数格式不正确')
-      return settle(c, state, stall.months, body, zero, `车位服务费 ${stall.name}`)
+      const house = state.db.houses.find((h) => sameId(h.id, body.buildingId))
+      const stallPaymentVo = { buildingName: house ? houseName(state.db, house) : '', stallName: stall.name, parkingName: stall.carParkingName }
+      return settle(c, state, user, stall.months, body, zero, { configName: '车位服务费', orderClasses: 3, stallPaymentVo })
     })
   }
 }
