@@ -60,7 +60,7 @@ test('an owner whose phone matches joins at once and finds the house approved', 
   await expect(result.locator('.status__title')).toHaveText('加入成功')
   await expect(result.locator('.status__detail')).toHaveText('翠湖花园-1#楼-1单元-101')
   await page.screenshot({ path: test.info().outputPath('joined.png') })
-  await result.locator('.status__close').click()
+  await result.locator('.hx-screen__close').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/myHouse/myHouse')
   const bound = rowTitled(page, '翠湖花园-1#楼1单元101')
   await expect(bound.locator('.house-row__badge')).toHaveText('产权人')
@@ -83,7 +83,7 @@ test('an owner whose phone differs is led to the proof, which files it for revie
   await proof.locator('.van-field', { hasText: '联系电话' }).locator('input').fill('13800000004')
   await proof.locator('.bottom-bar .van-button--primary').click()
   await expect(topPage(page).locator('.status__title')).toHaveText('提交成功')
-  await topPage(page).locator('.status__close').click()
+  await topPage(page).locator('.hx-screen__close').click()
   await expect(rowTitled(page, '翠湖花园-1#楼1单元102').locator('.house-row__review')).toContainText('认证中')
 })
 

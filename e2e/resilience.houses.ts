@@ -175,7 +175,7 @@ async function addHouseUsable(page: Page): Promise<void> {
   await screen.locator('.address__search input').fill('花园')
   await screen.locator('.address__search input').press('Enter')
   await expect(screen.locator('.address__heading').last()).toHaveText('搜索结果')
-  await screen.locator('.close').click()
+  await screen.locator('.hx-screen__close').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
 }
 

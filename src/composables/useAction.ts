@@ -10,8 +10,10 @@ const DEBOUNCE_MS = 500
 export type NextStep = () => unknown
 
 export interface ActionOptions {
-  /** The loading box's title, shown with a mask from the tap until the action ends; none when absent. */
+  /** The loading box's title, shown from the tap until the action ends (or its page is gone); none when absent. */
   loading?: string
+  /** False lets taps through the loading box (the page can still be left while the phone locates). */
+  mask?: boolean
   /** A burst of taps runs once: at its first tap ('leading') or 500 ms after its last ('trailing'). */
   debounce?: 'leading' | 'trailing'
   /** Checked before the action starts; false ends the tap there (the check shows its own message). */
@@ -27,9 +29,15 @@ export interface ActionOptions {
  * box is down, and only while the page that asked is still open. The write itself stands either way.
  */
 export function useAction<Args extends unknown[]>(action: (...args: Args) => Promise<NextStep | void>, options: ActionOptions = {}) {
-  const { loading, debounce, ready } = options
+  const { loading, mask = true, debounce, ready } = options
   const running = ref(false)
-  const pageGone = usePageGone()
+  let boxUp = false
+  const hideBox = () => {
+    if (boxUp) hideLoading()
+    boxUp = false
+  }
+  // The box would otherwise stay over the page below until the reply comes.
+  const pageGone = usePageGone(hideBox)
 
   async function attempt(...args: Args): Promise<void> {
     if (running.value || (ready && !ready())) return
@@ -45,11 +53,14 @@ export function useAction<Args extends unknown[]>(action: (...args: Args) => Pro
   }
 
   async function underLoading<T>(work: () => Promise<T>): Promise<T> {
-    if (loading !== undefined) showLoading({ title: loading, mask: true })
+    if (loading !== undefined && !pageGone()) {
+      showLoading({ title: loading, mask })
+      boxUp = true
+    }
     try {
       return await work()
     } finally {
-      if (loading !== undefined) hideLoading()
+      hideBox()
     }
   }
 

@@ -54,12 +54,17 @@ export const onUnload = (hook: () => unknown) => register('unload', hook)
 
 /**
  * Whether the page the calling component stands in has been closed (or the component has left it).
- * Outside a page, never. What follows a reply asks this, so a page that is gone makes no move.
+ * Outside a page, never. What follows a reply asks this, so a page that is gone makes no move;
+ * `onGone` runs once as it goes.
  */
-export function usePageGone(): () => boolean {
+export function usePageGone(onGone?: () => void): () => boolean {
   let gone = false
   const hooks = hasInjectionContext() ? inject(pageHooksKey, null) : null
-  const leave = () => void (gone = true)
+  const leave = () => {
+    if (gone) return
+    gone = true
+    onGone?.()
+  }
   if (hooks) {
     const remove = hooks.add('unload', leave)
     if (getCurrentInstance()) onUnmounted(remove)

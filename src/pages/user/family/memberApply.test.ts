@@ -197,7 +197,7 @@ describe('member applications', () => {
 
   it('without applications: the empty cue and no batch link', async () => {
     await open(seedUserIds.everyHouse)
-    expect(screen.wrapper.find('.apply-empty__cue').text()).toBe('暂无成员申请~')
+    expect(screen.wrapper.find('.empty-state__cue').text()).toBe('暂无成员申请~')
     expect(batchLink().exists()).toBe(false)
   })
 })

@@ -79,7 +79,7 @@ describe('the building walk', () => {
   ])('lists nothing for %s and says so', async (_case, query) => {
     await open({ location: '翠湖花园', ...query })
     expect(rows()).toHaveLength(0)
-    expect(screen.wrapper.find('.bind__empty-cue').text()).toBe('暂无数据~')
+    expect(screen.wrapper.find('.empty-state__cue').text()).toBe('暂无数据~')
   })
 
   it('lists nothing when the tree shrank since the step opened', async () => {
@@ -87,7 +87,7 @@ describe('the building walk', () => {
     screen.server.db.buildingTrees[0]!.tree.splice(1)
     screen.fire('show')
     await screen.settle()
-    expect(screen.wrapper.find('.bind__empty-cue').text()).toBe('暂无数据~')
+    expect(screen.wrapper.find('.empty-state__cue').text()).toBe('暂无数据~')
   })
 })
 

@@ -24,7 +24,7 @@ describe('the binding result', () => {
     expect(screen.wrapper.find('.hx-header__btn--left').exists()).toBe(false)
   })
 
-  it.each([['.status__close'], ['.bottom-bar .van-button--primary']])('relaunches on my houses from %s', async (control) => {
+  it.each([['.hx-screen__close'], ['.bottom-bar .van-button--primary']])('relaunches on my houses from %s', async (control) => {
     await open({ status: '1' })
     await screen.wrapper.find(control).trigger('click')
     await screen.settle()

@@ -60,7 +60,7 @@ describe('my houses', () => {
 
   it('without houses: the empty picture and its cue, no toggle, only the add button', async () => {
     await open(seedUserIds.noHouse)
-    expect(screen.wrapper.find('.houses-empty__cue').text()).toBe('您还没有加入房屋~')
+    expect(screen.wrapper.find('.empty-state__cue').text()).toBe('您还没有加入房屋~')
     expect(toggle().exists()).toBe(false)
     await screen.wrapper.find('.bottom-bar .van-button--primary').trigger('click')
     expect(screen.moves).toEqual([{ move: 'navigateTo', by: 'helper', url: '/pages/user/myHouse/selectAddress' }])
