@@ -1,5 +1,6 @@
 import { billTables } from './seed/bills.ts'
 import { buildingTables } from './seed/buildings.ts'
+import { carTables } from './seed/cars.ts'
 import { estateTables } from './seed/estates.ts'
 import { familyTables } from './seed/families.ts'
 import { homeTables } from './seed/home.ts'
@@ -30,6 +31,8 @@ export function createSeed() {
   const people = residentTables()
   const { dwellings, ...buildings } = buildingTables()
   const places = estateTables({ garden: DEFAULT_PROJECT_ID, spruce: '1710000000000000003' })
+  const bills = billTables({ resident: seedUserIds.proved, garden: DEFAULT_PROJECT_ID, house: '1710000000000000201', spruceHouse: '1710000000000000203' })
+  const cars = carTables({ resident: seedUserIds.proved, spruce: '1710000000000000003' })
   return {
     ...people,
     projects: [...people.projects, ...places.projects],
@@ -46,7 +49,9 @@ export function createSeed() {
     payments: paymentTables(id(seedUserIds.proved)),
     ...visitorTables(),
     repairs: repairTables({ proved: seedUserIds.proved, other: seedUserIds.underReview, projectId: DEFAULT_PROJECT_ID, house: '1710000000000000201', otherHouse: '1710000000000000205' }),
-    ...billTables({ resident: seedUserIds.proved, garden: DEFAULT_PROJECT_ID, house: '1710000000000000201', spruceHouse: '1710000000000000203' }),
+    ...bills,
+    ...cars,
+    stalls: [...bills.stalls, ...cars.stalls],
     /** Stored pictures and multipart uploads under way: empty at start. */
     oss: createOssTables(),
     /** SMS codes sent and not yet used: empty at start. */

@@ -12,6 +12,7 @@ import { sameId } from '../seed/ids.ts'
 import type { SeedUser, SeedUserHouse } from '../seed/residents.ts'
 import type { State } from '../state.ts'
 import { registerBinding } from './binding.ts'
+import { registerCars } from './cars.ts'
 import { registerFace } from './face.ts'
 import { registerFamily } from './family.ts'
 import { registerPayments } from './payment.ts'
@@ -167,4 +168,5 @@ export function register(api: Hono, state: State): void {
   registerFace(api, state)
   registerFamily(api, state)
   registerPayments(api, state)
+  registerCars(api, state)
 }

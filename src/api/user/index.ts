@@ -7,6 +7,7 @@ import { userPaths } from './paths'
 import {
   BindHouseInfo,
   BuildingNode,
+  CarRecord,
   City,
   Estate,
   FamilyMembers,
@@ -22,6 +23,9 @@ import {
 } from './records'
 import type {
   BuildPromptQuery,
+  CarApplication,
+  CarPageQuery,
+  CarRemoval,
   CurrentHouse,
   EstateQuery,
   FacePhoto,
@@ -31,12 +35,14 @@ import type {
   MemberBinding,
   MemberDecision,
   MemberRemoval,
+  NewCar,
   NewMember,
   OwnerBinding,
   OwnerProof,
   PaymentFilter,
   ProfileChange,
   StallQuery,
+  StallRelease,
   UserInfoQuery,
   UserQuery,
 } from './requests'
@@ -150,5 +156,29 @@ export const userApi = {
   /** Orders a car's monthly card, posted as the server made it with `code`; resolves with the payment's parameters as sent. */
   carPay(order: Record<string, unknown>): Promise<unknown> {
     return readData(http.post(userPaths.carPay, order), WxConfigText)
+  },
+  /** One page of user `id`'s cars. */
+  findCarPage(query: CarPageQuery): Promise<PagedRows<CarRecord>> {
+    return readData(http.get(userPaths.findCarPage, query), pagedRows(CarRecord, { name: 'CarRecord', at: ['page'] }))
+  },
+  /** The car `id`, with its stalls and car parks. */
+  selectCarById(id: Id): Promise<CarRecord> {
+    return readData(http.get(withSegments(userPaths.selectCarById, id)), CarRecord)
+  },
+  /** Adds a car, not registered yet; the body goes in the order the server reads it. */
+  async insertCar({ carNum, keeperId, picture, projectId, buildId }: NewCar): Promise<void> {
+    await http.post(userPaths.insertCar, { carNum, keeperId, picture, projectId, buildId })
+  },
+  /** Applies for the car's registration (`applyStatus` 1) or withdraws the application (2); the car goes back whole. */
+  async applyRegister(car: CarApplication): Promise<void> {
+    await http.put(userPaths.applyRegister, car)
+  },
+  /** Deletes the cars given; the server refuses a registered one. */
+  async deleteCar(ids: CarRemoval): Promise<void> {
+    await http.delete(userPaths.deleteCar, ids)
+  },
+  /** Frees the property stalls given from their car. */
+  async carUnBindStalls(ids: StallRelease): Promise<void> {
+    await http.post(userPaths.carUnBindStalls, ids)
   },
 }

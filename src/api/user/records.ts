@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { code, Id, money, optionalCode, optionalId, records, text } from '../records'
+import { code, Id, money, num, optionalCode, optionalId, records, text } from '../records'
 import { OrderGoods } from '../serve/records'
 
 /** A field that may be absent or null; kept as sent. */
@@ -282,3 +282,35 @@ export const MonthlyCardOrder = v.object({
   mealEndTime: text,
 })
 export type MonthlyCardOrder = v.InferOutput<typeof MonthlyCardOrder>
+
+/** A car park a car's registration or monthly card lets it use. */
+const CarPark = v.object({ name: text })
+
+/** The car's standing in one car park; `type` is read with `parkingTypeText`. */
+const CarParkStanding = v.object({ carParkingName: text, type: num })
+
+/**
+ * One car of the resident (`findCarPage` rows, `selectCarById`). Its further fields are kept: the
+ * register request sends the record back whole. Codes are read with src/api/user/carCodes.ts.
+ */
+export const CarRecord = v.looseObject({
+  id: Id,
+  /** The whole plate: province, then 6 or 7 letters and digits. */
+  carNum: text,
+  /** Object key of the car's photo; "" when there is none. */
+  picture: text,
+  carType: num,
+  /** Non-zero when property stalls belong to the car. */
+  propertyType: num,
+  status: num,
+  monthlyMealName: text,
+  /** Last day of the current monthly card, "yyyy-mm-dd". */
+  mealEndTime: text,
+  carParking: v.nullish(records(CarPark, 'car park'), []),
+  /** The property stalls bound to the car. */
+  stalls: v.nullish(records(StallRecord, 'StallRecord'), []),
+  carAndParking: v.nullish(records(CarParkStanding, 'car park standing'), []),
+  /** Set only just before `applyRegister`: 1 apply, 2 cancel the application. */
+  applyStatus: v.optional(v.picklist([1, 2])),
+})
+export type CarRecord = v.InferOutput<typeof CarRecord>

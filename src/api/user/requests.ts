@@ -1,4 +1,5 @@
 import * as v from 'valibot'
+import { formChecks } from '../../utils/formValidators'
 import { Id, queryCode, request } from '../records'
 
 /*
@@ -205,3 +206,35 @@ export type EstateQuery = v.InferInput<typeof EstateQuery>
 /** Makes the house of relation `id` the current one of user `keeperId` (`settingCurrentHouse`); null is refused. */
 export const CurrentHouse = request({ id: v.pipe(v.nullable(Id), v.check((id) => id !== null)), keeperId: Id })
 export type CurrentHouse = v.InferInput<typeof CurrentHouse>
+
+/** A whole number from 1, sent in a query as its digits. */
+const queryWhole = v.pipe(v.union([v.number(), v.pipe(v.string(), v.regex(/^\d{1,6}$/), v.transform(Number))]), v.integer(), v.minValue(1))
+
+/** A page of user `id`'s cars (`findCarPage`). */
+export const CarPageQuery = request({ currentPage: queryWhole, pageSize: queryWhole, id: Id })
+export type CarPageQuery = v.InferInput<typeof CarPageQuery>
+
+/** The car path segment (`selectCarById`). */
+export const CarParams = v.object({ id: Id })
+
+/** A car added by user `keeperId` to the current house `buildId`, with the key of its photo or "" (`insertCar`). */
+export const NewCar = request({
+  carNum: v.pipe(v.string('车牌号不能为空'), v.nonEmpty('车牌号不能为空'), v.check(formChecks.validateCarNum.test, '车牌号输入有误！')),
+  keeperId: Id,
+  picture: v.string(),
+  projectId: Id,
+  buildId: Id,
+})
+export type NewCar = v.InferInput<typeof NewCar>
+
+/** A car sent back as it came, with 1 to apply for its registration or 2 to withdraw the application (`applyRegister`). */
+export const CarApplication = v.looseObject({ id: Id, applyStatus: v.picklist([1, 2], '该车辆无需申请') })
+export type CarApplication = v.InferInput<typeof CarApplication>
+
+/** The cars to delete (`deleteCar`). */
+export const CarRemoval = v.pipe(v.array(Id), v.nonEmpty('请选择要删除的车辆'))
+export type CarRemoval = v.InferInput<typeof CarRemoval>
+
+/** The property stalls to free from their car (`carUnBindStalls`). */
+export const StallRelease = v.pipe(v.array(Id), v.nonEmpty('请选择要解绑的车位'))
+export type StallRelease = v.InferInput<typeof StallRelease>
