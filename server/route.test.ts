@@ -30,7 +30,7 @@ describe('a body its schema refuses is answered 400 with a message, and changes 
     ['a number beyond any number', JSON.stringify(member).replace('"memberShip":5', '"memberShip":1e400')],
     ['a body nested far deeper than any record', `${'['.repeat(5000)}${']'.repeat(5000)}`],
   ])('%s', async (_case, text) => {
-    const reply = await testServer().as(seedUserIds.proved).post(userPaths.insertMember, undefined, text === undefined ? {} : { text })
+    const reply = await testServer().as(seedUserIds.proved).post(userPaths.insertMember, undefined, text === undefined ? {} : { raw: text })
     expect(reply).toMatchObject({ status: 400, data: null })
     expect(reply.message).not.toBe('')
   })

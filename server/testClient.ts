@@ -13,8 +13,8 @@ export interface Call {
   query?: Record<string, string>
   /** The JSON body. */
   body?: unknown
-  /** A body sent as it stands: one that is not JSON. */
-  text?: string
+  /** A body sent as it stands: text that is not JSON, a form, bytes. */
+  raw?: BodyInit
   headers?: Record<string, string>
 }
 
@@ -30,9 +30,9 @@ export function testServer(options: ServerOptions = {}) {
 
   function client(userId?: string) {
     const authorization: Record<string, string> = userId ? { Authorization: `Bearer ${mintAccessToken(userId)}` } : {}
-    async function call<T>(method: string, path: string, { query, body, text, headers }: Call = {}): Promise<Reply<T>> {
+    async function call<T>(method: string, path: string, { query, body, raw, headers }: Call = {}): Promise<Reply<T>> {
       const url = apiRoute(path) + (query ? `?${new URLSearchParams(query)}` : '')
-      const sent = text ?? (body === undefined ? undefined : JSON.stringify(body))
+      const sent = raw ?? (body === undefined ? undefined : JSON.stringify(body))
       const res = await app.request(url, { method, headers: { ...authorization, ...headers }, ...(sent === undefined ? {} : { body: sent }) })
       return { ...(readReply(await res.text()) as Envelope<T>), code: res.status }
     }

@@ -93,7 +93,7 @@ describe('payment records', () => {
   })
 
   it.each([
-    ['a body that is no JSON', { text: '{"dateType":' }, 400],
+    ['a body that is no JSON', { raw: '{"dateType":' }, 400],
     ['no token', { query: {} }, 401],
   ])('refuses %s', async (_case, call, status) => {
     const server = testServer()

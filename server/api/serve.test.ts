@@ -1,14 +1,11 @@
-import { isSafeNumber, parse } from 'lossless-json'
 import { describe, expect, it } from 'vitest'
-import { createServerApp } from '../app.ts'
+import { servePaths } from '../../src/api/serve/paths.ts'
+import { withSegments } from '../../src/api/segments.ts'
 import { DEFAULT_PROJECT_ID, SEED_DEVICE_SN, seedUserIds } from '../seed.ts'
-import { mintAccessToken } from '../tokens.ts'
+import { testServer } from '../testClient.ts'
 
-async function card(sn: string, projectId = DEFAULT_PROJECT_ID) {
-  const { app } = createServerApp()
-  const res = await app.request(`/api//project/device/deviceCardAndWorkOrder/${encodeURIComponent(sn)}/${projectId}`)
-  return (await res.json()) as { status: number; message: string; data: { deviceInfo: { sn: string }; workOrderVoList?: unknown[] } }
-}
+const card = (sn: string, projectId = DEFAULT_PROJECT_ID) =>
+  testServer().anyone.get<{ deviceInfo: { sn: string }; workOrderVoList?: unknown[] }>(withSegments(servePaths.deviceCard, sn, projectId))
 
 describe('deviceCardAndWorkOrder', () => {
   it.each([
@@ -40,9 +37,6 @@ const SPRUCE = '1710000000000000003'
 const WATER = '1710000000000000801'
 const MOVING = '1710000000000000810'
 
-/** Small numbers as numbers, 19-digit ids as their text. */
-const parseReply = (text: string) => parse(text, null, (value) => (isSafeNumber(value) ? Number(value) : value))
-
 interface Entry {
   id: string
   name: string
@@ -51,17 +45,14 @@ interface Entry {
   configId?: string
 }
 
+/** A fresh server, asked as `userId` (or without a token). */
 function server() {
-  const { app } = createServerApp()
-  return async (path: string, userId?: string) => {
-    const headers: Record<string, string> = userId ? { Authorization: `Bearer ${mintAccessToken(userId)}` } : {}
-    const res = await app.request(path, { headers })
-    return parseReply(await res.text()) as { status: number; msg: string; data: { serveList: Entry[]; latelyList: Entry[] } }
-  }
+  const { as } = testServer()
+  return (path: string, userId?: string) => as(userId).get<{ serveList: Entry[]; latelyList: Entry[] }>(path)
 }
 
-const listPath = (projectId: string) => `/api//keeper/serveCounter/findList?projectId=${projectId}`
-const clickPath = (id: string) => `/api//keeper/serveCounter/click/${id}`
+const listPath = (projectId: string) => `${servePaths.getServiceList}?projectId=${projectId}`
+const clickPath = (id: string) => withSegments(servePaths.serviceClick, id)
 
 describe('getServiceList', () => {
   it('gives the default estate ten life services and four recent ones', async () => {
@@ -82,7 +73,7 @@ describe('getServiceList', () => {
 
   it.each([
     ['without a token', listPath(DEFAULT_PROJECT_ID), undefined, 401],
-    ['without a project', '/api//keeper/serveCounter/findList', seedUserIds.proved, 400],
+    ['without a project', servePaths.getServiceList, seedUserIds.proved, 400],
   ])('refuses a request %s', async (_case, path, userId, status) => {
     expect((await server()(path, userId)).status).toBe(status)
   })

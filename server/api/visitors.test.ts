@@ -12,7 +12,7 @@ function client() {
   const server = testServer()
   const call = <T = unknown>(path: string, method = 'GET', body?: unknown, userId: string | null = VISITOR) => {
     const as = userId ? server.as(userId) : server.anyone
-    const sent = typeof body === 'string' ? { text: body } : { body }
+    const sent = typeof body === 'string' ? { raw: body } : { body }
     return method === 'GET' ? as.get<T>(path) : as.post<T>(path, undefined, sent)
   }
   return { call, state: server.state }
