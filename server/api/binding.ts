@@ -10,6 +10,7 @@ import type { SeedBuildingNode } from '../seed/buildings.ts'
 import { sameId } from '../seed/ids.ts'
 import type { SeedUser, SeedUserHouse } from '../seed/residents.ts'
 import type { State } from '../state.ts'
+import { maskedPhone } from '../masks.ts'
 
 /** Every dwelling (third level) of an estate's tree. */
 function dwellingsOf(db: Seed, projectId: string): SeedBuildingNode[] {
@@ -36,8 +37,6 @@ function unboundHouse(relation: SeedUserHouse, db: Seed, projectId: LosslessNumb
 
 const node = ({ id, name, children }: SeedBuildingNode): Sent<typeof BuildingNode> => ({ id, name, children: children.map(node) })
 
-/** A shown phone keeps its first three and last four digits. */
-const masked = (phone: string) => (phone.length > 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone)
 
 const ALREADY_FILED = '您已提交或已绑定该房屋，无需重复申请'
 
@@ -67,7 +66,7 @@ export function registerBinding(api: Hono, state: State): void {
     // The login phone is the token's resident's, whatever the body claims.
     const flag = dwelling.phone !== '' && dwelling.phone === user.phone
     if (flag) Object.assign(relation, { houseId: dwelling.id, bind: 1, authStatus: 1, memberShip: 1 })
-    return ok(c, { flag, phone: masked(dwelling.phone) } satisfies Sent<typeof BindHouseInfo>)
+    return ok(c, { flag, phone: maskedPhone(dwelling.phone) } satisfies Sent<typeof BindHouseInfo>)
   })
 
   route.post(apiRoute(userPaths.bindHouse), { body: OwnerProof }, ({ c, body, user }) => {

@@ -53,7 +53,7 @@ describe('member applications', () => {
       ['赵磊', 1, 3],
       ['林晓峰', 1, 2],
     ])
-    expect(data[0]).toMatchObject({ id: '1710000000000003001', phone: '13800000031', createTime: '2026-12-20 09:12:33', projectId: PROJECT })
+    expect(data[0]).toMatchObject({ id: '1710000000000003001', phone: '138****0031', createTime: '2026-12-20 09:12:33', projectId: PROJECT })
     expect([...(data[1]?.remarks ?? '')].length).toBeGreaterThan(60)
   })
 
@@ -139,7 +139,7 @@ describe('adding a resident', () => {
     const send = client()
     expect(await send.post('/system/keeper/insertMember', member)).toMatchObject({ status: 200 })
     const { data } = await send.get<Family>(FAMILY)
-    expect(data.member.at(-1)).toMatchObject({ name: '陈雪', phone: '13900000099', memberShip: 5 })
+    expect(data.member.at(-1)).toMatchObject({ name: '陈雪', phone: '139****0099', memberShip: 5 })
   })
 
   it.each([

@@ -10,9 +10,11 @@ import type { Seed } from '../seed.ts'
 import type { SeedMemberApplication } from '../seed/families.ts'
 import { sameId } from '../seed/ids.ts'
 import type { State } from '../state.ts'
+import { maskedPhone } from '../masks.ts'
 
+// The applicant's phone as the owner's screen shows it.
 const application = ({ id, projectId, realName, phone, createTime, gender, memberShip, kinShip, remarks }: SeedMemberApplication) =>
-  ({ id, projectId, realName, phone, createTime, gender, memberShip, kinShip, remarks }) satisfies Sent<typeof MemberApplication>
+  ({ id, projectId, realName, phone: maskedPhone(phone), createTime, gender, memberShip, kinShip, remarks }) satisfies Sent<typeof MemberApplication>
 
 /** The phones of everyone who lives in the house: its proved app users and the residents added to it. */
 function residentPhones(db: Seed, houseId: LosslessNumber): string[] {

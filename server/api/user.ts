@@ -5,6 +5,7 @@ import { userPaths } from '../../src/api/user/paths.ts'
 import type { FamilyMember, FamilyMembers, HouseEntry, HouseInfo, HouseList, UserInfo } from '../../src/api/user/records.ts'
 import { HouseAttribute, ProfileChange, UserInfoQuery, UserQuery } from '../../src/api/user/requests.ts'
 import { nicknameCheck } from '../../src/utils/nickname.ts'
+import { maskedName, maskedPhone } from '../masks.ts'
 import { apiRoute, fail, ok, type Sent } from '../reply.ts'
 import { routes, type Input } from '../route.ts'
 import type { Seed } from '../seed.ts'
@@ -17,10 +18,15 @@ import { registerFace } from './face.ts'
 import { registerFamily } from './family.ts'
 import { registerPayments } from './payment.ts'
 
+/** Whether the relation lets its resident see who lives in the house: bound and proved, not a claim under review. */
+const ofTheHousehold = (relation: SeedUserHouse) => relation.bind === 1 && relation.authStatus === 1
+
 /** One entry of the user's house list, as the app's `HouseEntry`; none for a house that is gone. */
 function houseEntry(db: Seed, relation: SeedUserHouse) {
   const house = db.houses.find((h) => sameId(h.id, relation.houseId))
   if (!house) return []
+  // The owner is shown masked, and only to the household: a claim must not tell the claimant whose house it is.
+  const household = ofTheHousehold(relation)
   const project = db.projects.find((p) => sameId(p.id, house.projectId))
   const entry = {
     id: relation.id,
@@ -34,8 +40,8 @@ function houseEntry(db: Seed, relation: SeedUserHouse) {
     bind: relation.bind,
     houseLabel: relation.houseLabel,
     organizationName: relation.organizationName,
-    name: house.ownerName,
-    phone: house.phone,
+    name: household ? maskedName(house.ownerName) : '',
+    phone: household ? maskedPhone(house.phone) : '',
   } satisfies Sent<typeof HouseEntry>
   return [entry]
 }
@@ -74,17 +80,17 @@ function userInfoOf(db: Seed, user: SeedUser) {
 /** The residents of the user's current house: its owners, and everyone else who lives there. */
 function familyOf(db: Seed, user: SeedUser) {
   const current = db.userHouses.find((r) => sameId(r.keeperId, user.id) && r.currentHouse === 1)
-  if (!current) return { proprietor: [], member: [] } satisfies Sent<typeof FamilyMembers>
+  if (!current || !ofTheHousehold(current)) return { proprietor: [], member: [] } satisfies Sent<typeof FamilyMembers>
   const users = db.userHouses
     // An application still under review makes no resident yet.
     .filter((r) => sameId(r.houseId, current.houseId) && r.authStatus === 1)
     .flatMap((r) => {
       const resident = db.users.find((u) => sameId(u.id, r.keeperId))
-      return resident ? [{ id: r.id, name: resident.nickname, phone: resident.phone, memberShip: r.memberShip }] : []
+      return resident ? [{ id: r.id, name: resident.nickname, phone: maskedPhone(resident.phone), memberShip: r.memberShip }] : []
     })
   const others = db.familyMembers
     .filter((m) => sameId(m.houseId, current.houseId))
-    .map(({ id, name, phone, memberShip }) => ({ id, name, phone, memberShip }))
+    .map(({ id, name, phone, memberShip }) => ({ id, name, phone: maskedPhone(phone), memberShip }))
   const residents = [...users, ...others] satisfies Sent<typeof FamilyMember>[]
   return {
     proprietor: residents.filter((r) => r.memberShip === 1),
@@ -94,6 +100,7 @@ function familyOf(db: Seed, user: SeedUser) {
 
 /** The facts of the house of one relation: its owner, area and members, and the user's attribute of it. */
 function houseInfoOf(db: Seed, relation: SeedUserHouse) {
+  const household = ofTheHousehold(relation)
   const house = db.houses.find((h) => sameId(h.id, relation.houseId))
   const project = db.projects.find((p) => sameId(p.id, house?.projectId ?? ''))
   const users = db.userHouses
@@ -103,9 +110,9 @@ function houseInfoOf(db: Seed, relation: SeedUserHouse) {
   return {
     projectName: project?.name ?? '',
     buildName: house?.buildName ?? '',
-    name: house?.ownerName ?? '',
+    name: household ? (house?.ownerName ?? '') : '',
     houseArea: house?.area ?? null,
-    buildMember: [...users, ...others].join('、'),
+    buildMember: household ? [...users, ...others].join('、') : '',
     houseLabel: relation.houseLabel,
     organizationName: relation.organizationName,
   } satisfies Sent<typeof HouseInfo>

@@ -14,7 +14,7 @@ const ZHAO_RECORD = {
   id: ZHAO,
   projectId: DEFAULT_PROJECT_ID,
   realName: '赵磊',
-  phone: '13800000032',
+  phone: '138****0032',
   createTime: '2026-12-22 18:40:05',
   gender: 1,
   memberShip: 3,
