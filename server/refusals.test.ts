@@ -21,7 +21,11 @@ interface Refusal {
   path: string
   init?: () => RequestInit
   status: number
+  /** What was asked before, on the same server. */
+  before?: (app: ReturnType<typeof createServerApp>['app']) => Promise<unknown>
 }
+
+const smsCode = (phone: string) => `/api//system/sms/sendCode?phone=${phone}`
 
 const refusals: Refusal[] = [
   { what: 'a profile without a token', path: '/api//system/keeper/selectUserInfo?id=1', status: 401 },
@@ -40,6 +44,15 @@ const refusals: Refusal[] = [
   { what: 'a completion that is not JSON', path: '/api//system/oss/multipart-complete', init: () => ({ method: 'POST', headers: resident(), body: 'uploadId=x' }), status: 400 },
   { what: 'a completion whose marks are no list', path: '/api//system/oss/multipart-complete', init: () => ({ method: 'POST', headers: resident(), body: '{"uploadId":"x","filemark":"a"}' }), status: 400 },
   { what: 'a delete without a token', path: '/api//system/oss/delete/a.png', init: () => ({ method: 'DELETE' }), status: 401 },
+  { what: 'a second SMS code to one phone within the minute', path: smsCode('13912345678'), before: (app) => app.request(smsCode('13912345678')), status: 429 },
+  {
+    what: 'an SMS code past the thirty of the hour one client may ask for',
+    path: smsCode('13912345678'),
+    before: async (app) => {
+      for (let i = 0; i < 30; i++) await app.request(smsCode(`1370000${String(i).padStart(4, '0')}`))
+    },
+    status: 429,
+  },
   { what: 'a one-shot upload that is no form', path: '/api//system/oss/upload', init: () => ({ method: 'POST', headers: { token: mintAccessToken(seedUserIds.proved), 'Content-Type': 'multipart/form-data; boundary=x' }, body: '--y\r\nbroken' }), status: 400 },
 ]
 
@@ -49,8 +62,11 @@ async function envelopeOf(res: Response): Promise<{ status: number; message: str
 }
 
 describe('the demo server refuses, with the envelope and never 500,', () => {
-  it.each(refusals)('$what: $status', async ({ path, init, status }) => {
+  it.each(refusals)('$what: $status', async ({ path, init, status, before }) => {
     const { app } = createServerApp()
+    // The codes asked for first are printed as the demo's SMS gateway prints them.
+    if (before) vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await before?.(app)
     const reply = await envelopeOf(await app.request(path, init?.()))
     expect(reply).toMatchObject({ status, data: null })
     expect(reply.message).not.toBe('')

@@ -57,6 +57,20 @@ describe('SMS codes', () => {
     expect(await askCode(NEW_PHONE)).toMatchObject({ status: 200 })
   })
 
+  it('are sent to at most thirty phones an hour from one client; other clients go on', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const from = (address: string) => ({ incoming: { socket: { remoteAddress: address } } })
+    const ask = async (phone: string, address: string) => envelope(await app.request(`/api//system/sms/sendCode?phone=${phone}`, {}, from(address)))
+    const phones = Array.from({ length: 140 }, (_, i) => `139${String(i).padStart(8, '0')}`)
+    const replies = []
+    for (const phone of phones) replies.push(await ask(phone, '203.0.113.7'))
+    expect(replies.filter((reply) => reply.status === 200)).toHaveLength(30)
+    expect(replies.slice(30)).toEqual(phones.slice(30).map(() => expect.objectContaining({ status: 429, message: '请求过多，先休息一下吧' })))
+    expect(await ask('13800000001', '198.51.100.2')).toMatchObject({ status: 200 })
+    vi.setSystemTime(Date.now() + 60 * 60_000)
+    expect(await ask(phones[139]!, '203.0.113.7')).toMatchObject({ status: 200 })
+  })
+
   it.each(['', '1380013', '138001380001', '2380013800a'])('are refused for the number %j', async (phone) => {
     expect(await askCode(phone)).toMatchObject({ status: 400, msg: '请输入正确的手机号' })
     expect((await app.request(`/__demo/sms/${phone}`)).status).toBe(404)
@@ -99,18 +113,14 @@ describe('the token request', () => {
     expect(await requestToken({ keeperSms: NEW_PHONE, code })).toMatchObject({ status: 400, message: '请先获取验证码' })
   })
 
-  it('counts five wrong tries per phone and hour, however many codes it asks for', async () => {
+  it('lets the owner in with a new code after a stranger voided one with five wrong codes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    for (let i = 0; i < 5; i++) {
-      await askCode(NEW_PHONE)
-      const code = await receivedCode(NEW_PHONE)
-      await requestToken({ keeperSms: NEW_PHONE, code: code === '000000' ? '000001' : '000000' })
-      vi.setSystemTime(Date.now() + 60_000)
-    }
-    const locked = { status: 400, message: '验证码错误次数过多，请一小时后再试' }
-    expect(await askCode(NEW_PHONE)).toMatchObject(locked)
-    vi.setSystemTime(Date.now() + 55 * 60_000)
     await askCode(NEW_PHONE)
+    const voided = await receivedCode(NEW_PHONE)
+    for (let i = 0; i < 5; i++) await requestToken({ keeperSms: NEW_PHONE, code: voided === '000000' ? '000001' : '000000' })
+    expect(await requestToken({ keeperSms: NEW_PHONE, code: voided })).toMatchObject({ status: 400, message: '请先获取验证码' })
+    vi.setSystemTime(Date.now() + 61_000)
+    expect(await askCode(NEW_PHONE)).toMatchObject({ status: 200 })
     expect(await requestToken({ keeperSms: NEW_PHONE, code: await receivedCode(NEW_PHONE) })).toMatchObject({ status: 200 })
   })
 

@@ -1,12 +1,12 @@
 import { randomInt } from 'node:crypto'
-import type { Hono } from 'hono'
+import { getConnInfo } from '@hono/node-server/conninfo'
+import type { Context, Hono } from 'hono'
 import { LosslessNumber } from 'lossless-json'
 import { loginPaths } from '../../src/api/login/paths.ts'
 import type { WechatLoginReply } from '../../src/api/login/records.ts'
 import { PhoneCodeQuery, SmsCodeQuery, TokenForm, WechatLoginForm } from '../../src/api/login/requests.ts'
 import { apiRoute, fail, ok, type Sent } from '../reply.ts'
 import { routes, type Anyone, type Input } from '../route.ts'
-import type { WrongTries } from '../seed/login.ts'
 import type { SeedUser } from '../seed/residents.ts'
 import type { State } from '../state.ts'
 import { mintTokens } from '../tokens.ts'
@@ -19,11 +19,13 @@ export const oauthClient = {
 }
 
 const CODE_LIFETIME_MS = 5 * 60_000
-/** One code per phone in this time. */
+/** One code per phone in this time, counted from the last one sent. */
 const CODE_INTERVAL_MS = 60_000
-/** Wrong codes a phone may send in an hour, whatever number of codes it asked for. */
+/** Wrong codes that void the code they were tried against; the owner of the phone then asks for another. */
 const WRONG_TRIES = 5
-const TRIES_WINDOW_MS = 60 * 60_000
+/** Codes one client may have sent, to any phones, in the last `CLIENT_WINDOW_MS`. */
+const CLIENT_SENDS = 30
+const CLIENT_WINDOW_MS = 60 * 60_000
 const MOBILE = /^1\d{10}$/
 /** New residents get ids from here on, clear of the seed's. */
 const FIRST_NEW_USER_ID = 1710000000000100000n
@@ -37,34 +39,20 @@ export function pendingSmsCode(state: State, phone: string): string | undefined 
   return sent && sent.expiresAt > Date.now() ? sent.code : undefined
 }
 
-type CodeCheck = 'ok' | 'none' | 'wrong' | 'expired' | 'locked'
+type CodeCheck = 'ok' | 'none' | 'wrong' | 'expired'
 
-/** The phone's wrong tries of the last hour. */
-function wrongTriesOf(state: State, phone: string): WrongTries {
-  const { wrongTries } = state.db.login
-  const tries = wrongTries.get(phone)
-  if (tries && tries.since > Date.now() - TRIES_WINDOW_MS) return tries
-  const fresh = { since: Date.now(), count: 0 }
-  wrongTries.set(phone, fresh)
-  return fresh
-}
-
-const isLocked = (state: State, phone: string) => wrongTriesOf(state, phone).count >= WRONG_TRIES
-
-/** Checks a code sent to `phone`; a code that fits is used up, and a phone that sent too many wrong ones is locked for the hour. */
+/** Checks a code sent to `phone`; a code that fits is used up, and one tried wrong too often is void. */
 function takeSmsCode(state: State, phone: string, code: string): CodeCheck {
   const { smsCodes } = state.db.login
   const sent = smsCodes.get(phone)
   if (!sent) return 'none'
-  if (isLocked(state, phone)) return 'locked'
   if (sent.expiresAt <= Date.now()) {
     smsCodes.delete(phone)
     return 'expired'
   }
   if (sent.code !== code) {
-    const tries = wrongTriesOf(state, phone)
-    tries.count += 1
-    if (tries.count >= WRONG_TRIES) smsCodes.delete(phone)
+    sent.wrongTries += 1
+    if (sent.wrongTries >= WRONG_TRIES) smsCodes.delete(phone)
     return 'wrong'
   }
   smsCodes.delete(phone)
@@ -77,17 +65,36 @@ const codeRefusals: Record<Exclude<CodeCheck, 'ok'>, string> = {
   none: '请先获取验证码',
   wrong: '验证码错误',
   expired: '验证码已过期，请重新获取',
-  locked: '验证码错误次数过多，请一小时后再试',
+}
+
+/** Who asks: the address the request came from; in-process requests, which have none, are one client. */
+function clientOf(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'local'
+  } catch {
+    return 'local'
+  }
+}
+
+/** Takes one send from the client's allowance of the last hour; false when it has none left. Clients silent for the hour are forgotten. */
+function takeClientSend(state: State, client: string): boolean {
+  const { sendsByClient } = state.db.login
+  const since = Date.now() - CLIENT_WINDOW_MS
+  for (const [known, times] of sendsByClient) if ((times.at(-1) ?? 0) <= since) sendsByClient.delete(known)
+  const recent = (sendsByClient.get(client) ?? []).filter((at) => at > since)
+  if (recent.length >= CLIENT_SENDS) return false
+  sendsByClient.set(client, [...recent, Date.now()])
+  return true
 }
 
 function sendSmsCode({ c, query: { phone } }: Input<{ query: typeof SmsCodeQuery }, Anyone>, state: State): Response {
   if (!MOBILE.test(phone)) return fail(c, 400, '请输入正确的手机号')
   const { lastSent, smsCodes } = state.db.login
   if ((lastSent.get(phone) ?? -Infinity) > Date.now() - CODE_INTERVAL_MS) return fail(c, 429, '验证码发送过于频繁，请稍后再试')
-  if (isLocked(state, phone)) return fail(c, 400, codeRefusals.locked)
+  if (!takeClientSend(state, clientOf(c))) return fail(c, 429, '请求过多，先休息一下吧')
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   lastSent.set(phone, Date.now())
-  smsCodes.set(phone, { code, expiresAt: Date.now() + CODE_LIFETIME_MS })
+  smsCodes.set(phone, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, wrongTries: 0 })
   // The demo's SMS gateway: whoever runs the server reads the code here.
   console.log(`[sms] code for ${phone}: ${code}`)
   return ok(c, null, '验证码已发送')
