@@ -22,7 +22,7 @@ interface Refusal {
   init?: () => RequestInit
   status: number
   /** What was asked before, on the same server. */
-  before?: (app: ReturnType<typeof createServerApp>['app']) => Promise<unknown>
+  before?: (app: ReturnType<typeof createServerApp>['app']) => unknown
 }
 
 const smsCode = (phone: string) => `/api//system/sms/sendCode?phone=${phone}`

@@ -93,19 +93,20 @@ describe('a claim on another resident’s home', () => {
   const THEIRS = seedDwellings.ownerPhoneMatches
 
   it('tells the claimant neither the owner’s name nor phone nor who lives there; the household sees them masked', async () => {
-    const send = client()
+    const server = testServer()
+    const stranger = server.as(STRANGER)
     const proof = { realName: '陈默', gender: '', phone: '13800000003', kinShip: '', remarks: '', buildId: THEIRS, projectId: PROJECT }
-    expect(await send('/system/keeperApply/insert', 'POST', proof, STRANGER)).toMatchObject({ status: 200 })
+    expect(await stranger.post('/system/keeperApply/insert', proof)).toMatchObject({ status: 200 })
 
-    const claimed = (await send(`/system/keeper/selectBuildList/${STRANGER}`, 'GET', undefined, STRANGER)).data.all
+    const claimed = (await stranger.get<{ all: Array<House & { houseId: string }> }>(`/system/keeper/selectBuildList/${STRANGER}`)).data.all
     expect(claimed).toMatchObject([{ houseId: THEIRS, authStatus: 2, name: '', phone: '' }])
-    const facts = await send(`/system/keeper/selectBuilding/${claimed[0].id}`, 'GET', undefined, STRANGER)
+    const facts = await stranger.get(`/system/keeper/selectBuilding/${claimed[0]?.id}`)
     expect(facts.data).toMatchObject({ name: '', buildMember: '' })
     const replies = JSON.stringify([claimed, facts])
     for (const secret of ['许诺', '13800000004']) expect(replies).not.toContain(secret)
 
-    const household = (await send(`/system/keeper/selectBuildList/${seedUserIds.proved}`, 'GET', undefined, seedUserIds.proved)).data.all
-    expect(household.find((h: { houseId: string }) => h.houseId === LIN_HOUSE)).toMatchObject({ name: '*晓', phone: '138****0001' })
+    const household = (await server.as(seedUserIds.proved).get<{ all: Array<{ houseId: string }> }>(`/system/keeper/selectBuildList/${seedUserIds.proved}`)).data.all
+    expect(household.find((h) => h.houseId === LIN_HOUSE)).toMatchObject({ name: '*晓', phone: '138****0001' })
   })
 })
 

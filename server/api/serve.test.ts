@@ -90,6 +90,17 @@ describe('serviceClick', () => {
     expect(theirs.map((e) => e.name)).toEqual(['桶装水', '报事报修', '拜访管理', '物业缴费'])
   })
 
+  it('keeps one record per resident and entry, however often they tap: the recent ones as ever', async () => {
+    const { as, state } = testServer()
+    const resident = as(seedUserIds.proved)
+    const entries = ['1710000000000000807', '1710000000000000802', WATER]
+    for (let tap = 0; tap < 3000; tap += 1) await resident.get(clickPath(entries[tap % entries.length]!))
+    const mine = state.db.serviceClicks.filter((click) => String(click.keeperId) === seedUserIds.proved)
+    expect(mine.map((click) => String(click.entryId)).sort()).toEqual(['1710000000000000801', '1710000000000000802', '1710000000000000804', '1710000000000000805', '1710000000000000807', '1710000000000000808'])
+    const { data } = await resident.get<{ latelyList: Entry[] }>(listPath(DEFAULT_PROJECT_ID))
+    expect(data.latelyList.map((e) => e.name)).toEqual(['桶装水', '家政保洁', '访客通行', '报事报修'])
+  })
+
   it.each([
     ['a closed service', clickPath(MOVING), seedUserIds.proved, 400, '该服务暂停使用'],
     ['an unknown entry', clickPath('1710000000000000899'), seedUserIds.proved, 400, '服务不存在'],

@@ -44,7 +44,12 @@ export function registerServices(api: Hono, state: State): void {
     const entry = state.db.serviceEntries.find((e) => sameId(e.id, params.id))
     if (!entry) return fail(c, 400, '服务不存在')
     if (entry.closed) return fail(c, 400, '该服务暂停使用')
-    state.db.serviceClicks.push({ keeperId: user.id, entryId: entry.id })
+    // Only each entry's latest tap makes the recent ones: an earlier tap of it is dropped, so the
+    // log holds at most one record per resident and entry however often they tap.
+    const { serviceClicks } = state.db
+    const earlier = serviceClicks.findIndex((click) => sameId(click.keeperId, user.id) && sameId(click.entryId, entry.id))
+    if (earlier >= 0) serviceClicks.splice(earlier, 1)
+    serviceClicks.push({ keeperId: user.id, entryId: entry.id })
     return ok(c, null)
   })
 }
