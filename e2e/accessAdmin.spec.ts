@@ -11,13 +11,14 @@ async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> 
   const at = (box: typeof start, share = 0.5) => ({ x: box.x + box.width * share, y: box.y + box.height / 2 })
   const [a, b] = [at(start), at(end, 0.3)]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [a] })
-  await page.waitForTimeout(400)
+  // The hold, the moves and the settling take their time on the page's own clock.
+  await page.clock.runFor(400)
   for (let step = 1; step <= 12; step += 1) {
     const point = { x: a.x + ((b.x - a.x) * step) / 12, y: a.y + ((b.y - a.y) * step) / 12 }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
-    await page.waitForTimeout(30)
+    await page.clock.runFor(30)
   }
-  await page.waitForTimeout(200)
+  await page.clock.runFor(200)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -26,7 +27,7 @@ async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> 
 async function touchHold(page: Page, point: { x: number; y: number }, whileHeld: () => Promise<void>): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   await whileHeld()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()

@@ -16,8 +16,6 @@ test('the resident without a house closes the join offer, searches the located c
   await expect(offer.locator('.join__title')).toHaveText('已有房屋，是否一键加入？')
   await expect(offer.locator('.join__row')).toHaveCount(3)
   await expect(offer.locator('.join__add')).toHaveCount(2)
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: test.info().outputPath('join-offer.png') })
   await page.locator('.van-popup__close-icon').click()
   await expect(offer).toBeHidden()
 
@@ -25,7 +23,6 @@ test('the resident without a house closes the join offer, searches the located c
   await expect(screen.locator('.address__place-name')).toHaveText('西湖区文三路')
   await expect(screen.locator('.address__heading').last()).toHaveText('附近社区')
   await expect(screen.locator('.address__estate').first()).toHaveText('翠湖花园')
-  await page.screenshot({ path: test.info().outputPath('nearby.png') })
 
   const searched = page.waitForRequest((r) => new URL(r.url()).pathname === '/api//system/project/selectCityProject' && r.postDataJSON().projectName === 'M&G')
   await screen.locator('.address__search input').fill('M&G')

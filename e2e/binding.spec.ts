@@ -1,4 +1,5 @@
 import { seedUserIds } from '../server/seed.ts'
+import { fillRelativeProof } from './binding'
 import { expect, openRoute, storeSession, test, topPage, type Page } from './fixtures'
 
 const rowTitled = (page: Page, title: string) =>
@@ -25,26 +26,14 @@ async function walkTo(page: Page, building: string, unit: string, dwelling: stri
 
 test('a resident binds a dwelling as a relative and finds it under review in my houses', async ({ page }) => {
   await walkTo(page, 'A&B座', '1单元', '1201')
-  await page.screenshot({ path: test.info().outputPath('step-4.png') })
   const step4 = topPage(page)
   await step4.locator('.bind__identity', { hasText: '家属' }).click()
   await step4.locator('.bottom-bar .van-button--primary').click()
-  const proof = topPage(page)
-  await expect(proof).toHaveAttribute('data-route', 'pages/user/myHouse/authEntication')
-  await proof.locator('.van-field', { hasText: '真实姓名' }).locator('input').fill('许诺')
-  await proof.locator('.van-field', { hasText: '性别' }).click()
-  await page.locator('.van-action-sheet__item', { hasText: '女' }).click()
-  await proof.locator('.van-field', { hasText: '家属关系' }).click()
-  await page.locator('.kinship__row', { hasText: '女儿' }).click()
-  await page.locator('.kinship__button', { hasText: '确 定' }).click()
-  await proof.locator('textarea').fill('随父母同住')
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: test.info().outputPath('proof.png') })
-  await proof.locator('.bottom-bar .van-button--primary').click()
+  await fillRelativeProof(page)
+  await topPage(page).locator('.bottom-bar .van-button--primary').click()
   const result = topPage(page)
   await expect(result).toHaveAttribute('data-route', 'pages/user/myHouse/houseStatus')
   await expect(result.locator('.status__title')).toHaveText('提交成功')
-  await page.screenshot({ path: test.info().outputPath('submitted.png') })
   await result.locator('.bottom-bar .van-button--primary').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/myHouse/myHouse')
   const bound = rowTitled(page, '翠湖花园-A&B座1单元1201')
@@ -59,7 +48,6 @@ test('an owner whose phone matches joins at once and finds the house approved', 
   await expect(result).toHaveAttribute('data-route', 'pages/user/myHouse/houseStatus')
   await expect(result.locator('.status__title')).toHaveText('加入成功')
   await expect(result.locator('.status__detail')).toHaveText('翠湖花园-1#楼-1单元-101')
-  await page.screenshot({ path: test.info().outputPath('joined.png') })
   await result.locator('.hx-screen__close').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/myHouse/myHouse')
   const bound = rowTitled(page, '翠湖花园-1#楼1单元101')
@@ -73,7 +61,6 @@ test('an owner whose phone differs is led to the proof, which files it for revie
   const mismatch = topPage(page)
   await expect(mismatch).toHaveAttribute('data-route', 'pages/user/myHouse/bindStatus')
   await expect(mismatch.locator('.mismatch__house')).toHaveText('翠湖花园-1#楼-1单元-102')
-  await page.screenshot({ path: test.info().outputPath('mismatch.png') })
   await mismatch.getByText('修改预留手机号').click()
   const proof = topPage(page)
   await expect(proof).toHaveAttribute('data-route', 'pages/user/myHouse/authEntication')
@@ -94,7 +81,6 @@ test('a dwelling already filed raises the alert and stays at step 3', async ({ p
   const step3 = topPage(page)
   await step3.locator('.bind__row', { hasText: '301' }).click()
   await expect(step3.locator('.bind__alert')).toContainText('温馨提示')
-  await page.screenshot({ path: test.info().outputPath('alert.png') })
   await step3.getByText('知道了').click()
   await expect(step3.locator('.bind__alert')).toHaveCount(0)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/myHouse/bindHouse')

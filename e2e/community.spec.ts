@@ -17,7 +17,6 @@ test('from the home tab the resident opens the community list, scrolls to its se
   expect(new URL((await secondPage).url()).searchParams.get('type')).toBe('1')
   await expect(list.locator('.news-item')).toHaveCount(12)
   await expect(list.locator('.loadmore')).toHaveText('没有更多了~')
-  await page.screenshot({ path: test.info().outputPath('community-list.png') })
 
   await list.locator('.news-item', { hasText: HOSTILE_ARTICLE }).click()
   const detail = topPage(page)
@@ -34,7 +33,6 @@ test('from the home tab the resident opens the community list, scrolls to its se
   expect(await page.evaluate(() => (window as { __articleRan?: string }).__articleRan)).toBeUndefined()
   expect(await body.evaluate((el) => el.innerHTML)).not.toMatch(/script|onload|onerror|onclick|javascript:/i)
   await expect(detail.locator('.article__time')).toHaveText(/2026-05-27 10:30\s*93/)
-  await page.screenshot({ path: test.info().outputPath('article.png') })
 
   const firstPageAgain = page.waitForRequest((r) => new URL(r.url()).pathname === '/api//keeper/articlePush/findListHomePage/1/10')
   await detail.locator('.hx-header__btn--left').click()

@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 import { CONSENT_KEY } from '../src/startup/consentKey.ts'
+import { startDemoServer } from './demoServer.ts'
 
 export { CONSENT_KEY }
 
@@ -20,7 +21,24 @@ interface Fixtures {
   consentGiven: void
 }
 
-export const test = base.extend<Options & Fixtures>({
+interface WorkerFixtures {
+  /**
+   * The address of this worker's own demo server, serving the built app with its test routes on:
+   * tests run side by side, and none changes data another test sees. `baseURL` is this address.
+   */
+  demoServer: string
+}
+
+export const test = base.extend<Options & Fixtures, WorkerFixtures>({
+  demoServer: [
+    async ({ browserName: _browserName }, use) => {
+      const server = await startDemoServer({ testRoutes: true })
+      await use(server.origin)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoServer }, use) => use(demoServer),
   consent: ['accepted', { option: true }],
   consentGiven: [
     async ({ page, consent }, use) => {
@@ -58,6 +76,14 @@ export const test = base.extend<Options & Fixtures>({
 /** The page of the stack the resident sees. */
 export const topPage = (page: Page) => page.locator('.kit-page:visible')
 
+/** How long the start-up screen shows its loader, then fades it, before it hands over (init.vue). */
+const STARTUP_SHOW_MS = 1500
+const STARTUP_FADE_MS = 250
+
+/** The route of the page the resident sees, once the start-up screen has handed over. */
+const shownRoute = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('.kit-page')].find((el) => el.checkVisibility())?.getAttribute('data-route') ?? null)
+
 /**
  * Taps the back arrow of the page on top until the page at `route` is shown: a tap on a page that a
  * back has just uncovered is taken as a second tap of that back, and dropped.
@@ -71,12 +97,26 @@ export async function tapBack(page: Page, route: string): Promise<void> {
 
 /**
  * Opens the app at a route ("/pages/x/y?query", built with encoded values) and waits until the
- * start-up screen has handed over to it.
+ * start-up screen has handed over to it. The start-up screen's own wait is its own tests' concern:
+ * here the page's clock jumps over it once it has begun, then runs on as usual.
  */
 export async function openRoute(page: Page, url: string): Promise<void> {
+  await page.clock.install()
   await page.goto(`/#${url}`)
-  const route = url.replace(/^\//, '').split('?')[0]
-  await expect(topPage(page)).toHaveAttribute('data-route', route ?? '', { timeout: 10_000 })
+  const route = url.replace(/^\//, '').split('?')[0] ?? ''
+  const jumps = [STARTUP_SHOW_MS, STARTUP_FADE_MS]
+  await expect
+    .poll(
+      async () => {
+        const fading = await page.evaluate(() => document.querySelector('.init-loader')?.classList.contains('loaded'))
+        // Each jump once, while its part of the start-up is under way.
+        if (fading !== undefined && jumps.length === (fading ? 1 : 2)) await page.clock.fastForward(jumps.shift()!)
+        return shownRoute(page)
+      },
+      { intervals: [20], timeout: 10_000, message: `the start-up screen hands over to ${route}` },
+    )
+    .toBe(route)
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
 }
 
 /** A token the demo server minted for this resident, as a log-in would have given. */

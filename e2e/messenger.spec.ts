@@ -4,9 +4,9 @@ import { expect, test } from './fixtures'
 
 let host: Host
 
-test.beforeAll(async () => {
+test.beforeAll(async ({ demoServer }) => {
   test.info().setTimeout(120_000)
-  host = await startHost('messenger', test.info().project.use.baseURL!)
+  host = await startHost('messenger', demoServer)
 })
 
 test.afterAll(async () => {

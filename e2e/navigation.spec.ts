@@ -32,7 +32,12 @@ test('without a session no API request goes out before the home page opens, its 
       if (seen.home === undefined && document.querySelector('.kit-page[data-route="pages/index/index"]')) seen.home = performance.now()
     }).observe(document, { subtree: true, childList: true, attributes: true })
   })
-  await openRoute(page, '/pages/index/index')
+  // The start-up screen's own time, not skipped: the code arrives while it shows.
+  await page.goto('/#/pages/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  // A request is timed once its reply is in.
+  const apiTimed = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.startsWith('/api/')).length)
+  await expect.poll(apiTimed).toBeGreaterThan(0)
   const launch = await page.evaluate(() => {
     const { home = 0, faded = 0 } = (window as unknown as { __launch: { home?: number; faded?: number } }).__launch
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
@@ -58,7 +63,7 @@ const doubleBack = {
     const box = (await topPage(page).locator('.hx-header__btn--left').boundingBox())!
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
     await page.touchscreen.tap(x, y)
-    await page.waitForTimeout(gap)
+    await page.clock.runFor(gap)
     await page.touchscreen.tap(x, y)
   },
   async browser(page: Page, gap: number) {

@@ -1,12 +1,9 @@
-import { expect, test as base, topPage, type Page } from './fixtures'
+import { expect, test, topPage, type Page } from './fixtures'
 import { answerWithFault, answerWithPayloads, faultNames, type FaultName } from './resilience.faults'
 import { payloads } from './resilience.payloads'
 import type { Outcome } from './resilience.screen'
 import { screens, type Screen, type ScreenRequest } from './resilience.screens'
 
-// The cases run side by side on a demo server of their own: none resets it under another. They
-// change nothing on it; the log-in's cases each use a phone of their own.
-const test = base.extend({ resetServer: async ({ baseURL: _baseURL }, use) => use() })
 
 // A payload that ran would leave its number here.
 test.beforeEach(async ({ page }) => {
@@ -31,7 +28,7 @@ function intercept(page: Page, requests: ScreenRequest[], answer: (request: Scre
       let answered!: () => void
       const done = new Promise<void>((resolve) => (answered = resolve))
       // The routes stay until the page is gone: lifting them would let a request held unanswered
-      // through to the server the cases share.
+      // through to the demo server, where the next case would meet what it changed.
       void page.route(request.matches, async (route, sent) => {
         await answer(request)(route, sent).catch((error: unknown) => {
           if (!caseEnded) throw error

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { chromium, devices, type Browser } from '@playwright/test'
 import QRCode from 'qrcode'
 import { chromiumLaunchOptions } from './chromium'
-import { CONSENT_KEY, expect, test } from './fixtures'
+import { CONSENT_KEY, expect, openRoute, test } from './fixtures'
 
 const WIDTH = 640
 const HEIGHT = 480
@@ -54,7 +54,7 @@ test.afterAll(async () => {
   rmSync(videoDir, { recursive: true, force: true })
 })
 
-test('the scan item reads a device code from the camera and opens the filled device card', async ({ baseURL }, testInfo) => {
+test('the scan item reads a device code from the camera and opens the filled device card', async ({ baseURL }) => {
   const context = await browser.newContext({
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 812 },
@@ -72,13 +72,12 @@ test('the scan item reads a device code from the camera and opens the filled dev
     if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`)
   })
 
-  await page.goto('/#/pages/index/index')
+  await openRoute(page, '/pages/index/index')
   const home = page.locator('.kit-page[data-route="pages/index/index"]')
   const bar = home.locator('.hx-tab-bar')
-  await expect(bar).toBeVisible({ timeout: 10_000 })
+  await expect(bar).toBeVisible()
   await expect(bar.locator('.hx-tab-bar__item--selected')).toHaveAttribute('data-name', 'index')
   await page.evaluate(() => document.fonts.ready)
-  await page.screenshot({ path: testInfo.outputPath('frame-and-tab-bar.png') })
 
   await bar.locator('[data-name="sweep"]').click()
   const card = page.locator('.kit-page:visible')
@@ -91,7 +90,6 @@ test('the scan item reads a device code from the camera and opens the filled dev
   await expect(card.locator('.data-row', { hasText: '设备编号' })).toHaveText(/SN-2024 A&1/)
   await expect(card.locator('.work-order')).toHaveCount(3)
   await expect(card.locator('.picture')).toHaveCount(4)
-  await page.screenshot({ path: testInfo.outputPath('device-card.png') })
   expect(problems).toEqual([])
   await context.close()
 })

@@ -1,6 +1,12 @@
 import { CONSENT_KEY, expect, storage, storeSession, test, topPage, type Page } from './fixtures'
 import { seedUserIds } from '../server/seed.ts'
 
+/** The page's clock stands still until the test moves it: the start-up screen waits for the test. */
+async function stillClock(page: Page): Promise<void> {
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
+}
+
 function apiRequests(page: Page): string[] {
   const paths: string[] = []
   page.on('request', (request) => {
@@ -23,9 +29,14 @@ test('a stored session is refreshed at launch: the profile, then the houses', as
 test('a session the server refuses ends the launch quietly, without the houses', async ({ page }) => {
   await storeSession(page, '1710000000000009999')
   const requests = apiRequests(page)
+  const refused = page.waitForResponse((response) => new URL(response.url()).pathname === '/api//system/keeper/selectUserInfo')
+  await stillClock(page)
   await page.goto('/')
-  await expect.poll(() => requests.length).toBe(1)
-  await page.waitForTimeout(500)
+  await refused
+  // The houses would follow at once: a second later on the page's own clock, still under the
+  // start-up screen, before the home page asks for anything of its own.
+  await page.clock.runFor(1000)
+  await expect(page.locator('.init-loader')).toBeVisible()
   expect(requests).toEqual(['/api//system/keeper/selectUserInfo'])
   expect(await storage(page, 'userInfo')).toBeNull()
 })
@@ -33,8 +44,11 @@ test('a session the server refuses ends the launch quietly, without the houses',
 test('no stored session: no request at launch', async ({ page }) => {
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY)
   const requests = apiRequests(page)
+  await stillClock(page)
   await page.goto('/')
-  await page.waitForTimeout(1000)
+  await expect(page.locator('.init-loader')).toBeVisible()
+  // A second, on the page's own clock, while the start-up screen shows.
+  await page.clock.runFor(1000)
   expect(requests).toEqual([])
 })
 

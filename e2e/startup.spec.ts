@@ -129,10 +129,11 @@ test.describe('a legal text before consent', () => {
     test(`at ${address}, with a stored session, sends no request, stores nothing and leads nowhere else`, async ({ page }) => {
       await storeSession(page, seedUserIds.proved)
       const requests = apiRequests(page)
+      await page.clock.install()
       await page.goto(address)
       await expect(reader(page)).toHaveText(/^Velmora(用户协议|隐私政策)$/)
-      // Longer than the start-up screen takes to hand over to the home page.
-      await page.waitForTimeout(2500)
+      // Longer, on the page's own clock, than the start-up screen takes to hand over to the home page.
+      await page.clock.runFor(2500)
       await expect(page.locator('.kit-page')).toHaveCount(0)
       expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['accessToken', 'userId'])
 

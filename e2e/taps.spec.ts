@@ -15,7 +15,8 @@ test('a burst of taps on the back arrow pops one screen', async ({ page }) => {
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/phoneLogin')
 
   await burst(page, '.hx-header__btn--left', 4)
-  await page.waitForTimeout(1000)
+  // Time enough, on the page's own clock, for any second move to have been made.
+  await page.clock.runFor(1000)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/login')
   await expect(page.locator('.kit-page')).toHaveCount(1)
 })

@@ -16,15 +16,12 @@ async function uploadSide(page: Page, label: string): Promise<void> {
 }
 
 test('a household member fills in an invited visitor, with the ID card\'s sides, and the visit is stored for review', async ({ page }) => {
-  const shot = (name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
   await storeSession(page, seedUserIds.proved)
   await openRoute(page, fillInRoute())
   const screen = topPage(page)
   await expect(screen.getByText('加载中......')).toBeVisible()
-  await shot('loading')
   await expect(screen.locator('.bottom-bar')).toBeVisible()
   await expect(row(page, '组织名称').locator('input')).toHaveValue('A&B "星河" 100%')
-  await shot('form')
 
   await row(page, '姓名').locator('input').fill('陈雪')
   await row(page, '联系方式').first().locator('input').fill('13900000099')
@@ -33,7 +30,6 @@ test('a household member fills in an invited visitor, with the ID card\'s sides,
   await row(page, '身份证号').locator('input').fill('110105194912310021')
   await row(page, '拜访日期').click()
   await expect(picker(page)).toBeVisible()
-  await shot('date-picker')
   await picker(page).locator('.submitBtn').click()
   await screen.getByText('到访时间').click()
   await picker(page).locator('.submitBtn').click()
@@ -43,7 +39,6 @@ test('a household member fills in an invited visitor, with the ID card\'s sides,
   await uploadSide(page, '身份证人像面')
   await uploadSide(page, '身份证国徽面')
   await row(page, '拜访事由').locator('textarea').fill('送文件')
-  await shot('filled')
 
   const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api//access/visitInfo/miniInsert')
   await screen.locator('.bottom-bar').getByText('确认', { exact: true }).click()

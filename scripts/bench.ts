@@ -8,11 +8,10 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { serve } from '@hono/node-server'
 import { chromium, type Browser } from '@playwright/test'
 import { build } from 'vite'
 import { chromiumLaunchOptions } from '../e2e/chromium.ts'
-import { createServerApp } from '../server/app.ts'
+import { startDemoServer, type DemoServer } from '../e2e/demoServer.ts'
 import { CONSENT_KEY } from '../src/startup/consentKey.ts'
 import { openBenchPage, type Network } from './bench/measure.ts'
 import { report, type RunFigures } from './bench/report.ts'
@@ -28,15 +27,6 @@ const REFERENCE_ROW = '.reference-row'
 const TILE_TEXT = '我的房屋'
 /** A logged-out resident's tile leads to the log-in screen. */
 const NEXT_ROUTE = 'pages/public/login'
-
-async function startServer(distDir: string): Promise<{ origin: string; close: () => void }> {
-  const { app } = createServerApp({ distDir })
-  return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) =>
-      resolve({ origin: `http://127.0.0.1:${info.port}`, close: () => server.close() }),
-    )
-  })
-}
 
 async function firstRow(browser: Browser, origin: string, row: string, network: Network) {
   const bench = await openBenchPage(browser, { row, consentKey: CONSENT_KEY }, network)
@@ -75,12 +65,12 @@ async function main(): Promise<void> {
   console.log('Building the app and the reference page…')
   await build({ configFile, root, logLevel: 'warn' })
   const referenceDist = mkdtempSync(join(tmpdir(), 'velmora-reference-'))
-  const servers: { close: () => void }[] = []
+  const servers: DemoServer[] = []
   let browser: Browser | undefined
   try {
     await build({ configFile, root: referenceRoot, envDir: root, mode: 'bench', logLevel: 'warn', build: { outDir: referenceDist, emptyOutDir: true } })
-    const appServer = await startServer(join(root, 'dist'))
-    const referenceServer = await startServer(referenceDist)
+    const appServer = await startDemoServer({ distDir: join(root, 'dist') })
+    const referenceServer = await startDemoServer({ distDir: referenceDist })
     servers.push(appServer, referenceServer)
     browser = await chromium.launch(await chromiumLaunchOptions())
     const runs: RunFigures[] = []
@@ -91,7 +81,7 @@ async function main(): Promise<void> {
     console.log(`\n${report(runs, TILE_TEXT)}`)
   } finally {
     await browser?.close()
-    for (const server of servers) server.close()
+    for (const server of servers) await server.close()
     rmSync(referenceDist, { recursive: true, force: true })
   }
 }

@@ -1,0 +1,375 @@
+import { fillRelativeProof } from './binding'
+import { CONSENT_KEY, expect, openRoute, storeSession, topPage, type Page } from './fixtures'
+import { fillInRoute, formRow } from './invitation'
+import { SEED_DEVICE_SN, seedUserIds } from '../server/seed.ts'
+
+/**
+ * Brings a fresh page into the state pictured: fresh demo data, the consent given, a phone at
+ * 375 x 812 in the demo city. The picture is taken once the page stands still.
+ */
+export type ShotState = (page: Page) => Promise<void>
+
+/** A resident's session, then the route. */
+async function openAs(page: Page, resident: keyof typeof seedUserIds | null, url: string): Promise<Page> {
+  if (resident) await storeSession(page, seedUserIds[resident])
+  await openRoute(page, url)
+  return page
+}
+
+const tab = async (page: Page, name: string) => {
+  await page.locator(`.home-tab-bar [data-name="${name}"]`).click()
+  await expect(topPage(page).locator('.hx-tab-bar__item--selected')).toHaveAttribute('data-name', name)
+}
+
+const rowTitled = (page: Page, title: string) =>
+  topPage(page).locator('.house-row').filter({ has: page.locator('.house-row__title', { hasText: new RegExp(`^${title}$`) }) })
+
+const bindStep3 = `/pages/user/myHouse/bindHouse?step=3&projectId=1710000000000000001&keeperHouseId=1710000000000000311&selectIndex=0&selectIndexs=1&location=${encodeURIComponent('翠湖花园-1#楼-2单元')}`
+
+/** The unbound house of the default estate through the tree to step 4. */
+async function bindingStep4(page: Page, building: string, unit: string, dwelling: string): Promise<void> {
+  await openAs(page, 'everyHouse', '/pages/user/myHouse/myHouse')
+  await rowTitled(page, '翠湖花园').getByText('立即绑定').click()
+  for (const name of [building, unit, dwelling]) {
+    const step = topPage(page)
+    await expect(step).toHaveAttribute('data-route', 'pages/user/myHouse/bindHouse')
+    await step.locator('.bind__row', { hasText: new RegExp(`^${name}$`) }).click()
+  }
+  await expect(topPage(page).locator('.bind__title')).toHaveText('选择身份信息')
+}
+
+/** Step 4 as a relative, then the proof filled in. */
+async function relativeProof(page: Page): Promise<void> {
+  await bindingStep4(page, 'A&B座', '1单元', '1201')
+  await topPage(page).locator('.bind__identity', { hasText: '家属' }).click()
+  await topPage(page).locator('.bottom-bar .van-button--primary').click()
+  await fillRelativeProof(page)
+}
+
+async function paymentRecords(page: Page) {
+  await openAs(page, 'proved', '/pages/user/payrecord/payrecord')
+  await expect(topPage(page).locator('.payrecord-row')).toHaveCount(10)
+  return topPage(page)
+}
+
+async function familyManage(page: Page): Promise<void> {
+  await openAs(page, 'proved', '/pages/user/family/family')
+  await topPage(page).getByText('管理成员').click()
+  await expect(topPage(page).locator('.bottom-bar')).toBeVisible()
+}
+
+/**
+ * Every built screen in its main states, pictured by `npm run shots` for review by eye, each into
+ * SCREEN--STATE.png. A new screen adds its entry: its states, each reached as a resident would.
+ */
+export const shots: Record<string, Record<string, ShotState>> = {
+  startup: {
+    async loader(page) {
+      await page.goto('/')
+      await expect(page.locator('.init-loader__square')).toHaveCount(9)
+    },
+    async consent(page) {
+      await page.addInitScript((key) => localStorage.removeItem(key), CONSENT_KEY)
+      await page.goto('/')
+      await expect(page.getByRole('dialog')).toBeVisible()
+    },
+  },
+  home: {
+    async 'proved house'(page) {
+      await openAs(page, 'proved', '/pages/index/index')
+      await expect(topPage(page).locator('.news-item')).toHaveCount(10)
+    },
+    async 'logged out'(page) {
+      await openAs(page, null, '/pages/index/index')
+      await expect(topPage(page).locator('.news-item').first()).toBeVisible()
+    },
+    async 'house popup'(page) {
+      await openAs(page, 'proved', '/pages/index/index')
+      await topPage(page).locator('.house-switcher').click()
+      await expect(page.locator('.house-popup').getByText('切换地址')).toBeVisible()
+    },
+    async 'door overlay'(page) {
+      await openAs(page, 'proved', '/pages/index/index')
+      await topPage(page).locator('.door-button').click()
+      await expect(page.locator('.door-overlay .device-title').first()).toBeVisible()
+    },
+    async 'empty estate'(page) {
+      await openAs(page, 'proved', '/pages/index/index')
+      await topPage(page).locator('.house-switcher').click()
+      await page.locator('.house-popup .project-item', { hasText: '云杉府' }).locator('.icon-switch').click()
+      await expect(topPage(page).locator('.notice-box')).toHaveText('暂无消息~')
+    },
+  },
+  services: {
+    async tab(page) {
+      await openAs(page, 'proved', '/pages/index/index')
+      await tab(page, 'service')
+      await expect(topPage(page).locator('.service-grid').nth(1).locator('.service-grid__name')).toHaveCount(10)
+    },
+  },
+  messages: {
+    async tab(page) {
+      await openAs(page, 'proved', '/pages/index/index')
+      await page.locator('.home-tab-bar').getByText('消息', { exact: true }).click()
+      await expect(topPage(page).locator('.message-row')).toHaveCount(10)
+    },
+    async notice(page) {
+      await openAs(page, 'proved', '/pages/index/index')
+      await topPage(page).locator('.notice-row').first().click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/messageDetail/messageDetail')
+      await expect(topPage(page).locator('.hx-header__title')).not.toBeEmpty()
+    },
+  },
+  mine: {
+    async 'proved owner'(page) {
+      await openAs(page, 'proved', '/pages/index/index')
+      await tab(page, 'my')
+      await expect(topPage(page).locator('.housekeeper__name')).toHaveText('王管家')
+    },
+    async 'logged out'(page) {
+      await openAs(page, null, '/pages/index/index')
+      await tab(page, 'my')
+      await expect(topPage(page).locator('.my__name')).toHaveText('未登录')
+    },
+  },
+  login: {
+    async choice(page) {
+      await openAs(page, null, '/pages/public/login')
+      await expect(topPage(page).getByRole('button', { name: '手机号登录' })).toBeVisible()
+    },
+    async 'phone and code'(page) {
+      await openAs(page, null, '/pages/public/phoneLogin')
+      await topPage(page).getByPlaceholder('请输入您的电话').fill('13800000001')
+      await expect(topPage(page).locator('.phone-code__button')).toBeVisible()
+    },
+  },
+  legal: {
+    async agreement(page) {
+      await openAs(page, null, '/pages/public/userAgreement')
+      await expect(topPage(page).locator('.legal')).toContainText('软件许可及服务协议')
+    },
+    async privacy(page) {
+      await openAs(page, null, '/pages/public/privacyPolicy')
+      await expect(topPage(page).locator('.legal')).not.toBeEmpty()
+    },
+  },
+  'access management': {
+    async tiles(page) {
+      await openAs(page, 'proved', '/pages/public/accessAdmin')
+      await expect(topPage(page).locator('.hx-drag-grid__label')).toHaveCount(2)
+    },
+    async editing(page) {
+      await openAs(page, 'proved', '/pages/public/accessAdmin')
+      await topPage(page).getByRole('button', { name: '管理门禁' }).click()
+      await expect(topPage(page).locator('.access-add').first()).toBeVisible()
+    },
+    async 'one device'(page) {
+      await openAs(page, 'proved', '/pages/public/accessAdmin')
+      await topPage(page).locator('.hx-drag-grid__cell').first().click()
+      await expect(page.locator('.access-overlay .device-mode').first()).toBeVisible()
+    },
+  },
+  'device card': {
+    async 'with work orders'(page) {
+      await openAs(page, null, `/pages/sweep/deviceCard?SN=${encodeURIComponent(SEED_DEVICE_SN)}`)
+      await expect(topPage(page).locator('.work-order')).toHaveCount(3)
+    },
+  },
+  community: {
+    async list(page) {
+      await openAs(page, 'proved', `/pages/community/community?title=${encodeURIComponent('社区生活')}&type=1`)
+      await expect(topPage(page).locator('.news-item')).toHaveCount(10)
+    },
+    async article(page) {
+      await openAs(page, 'proved', '/pages/community/articleDetails/articleDetails?id=1710000000000000501')
+      await expect(topPage(page).locator('.article__content')).not.toBeEmpty()
+    },
+  },
+  'my houses': {
+    async list(page) {
+      await openAs(page, 'everyHouse', '/pages/user/myHouse/myHouse')
+      await expect(topPage(page).locator('.house-row')).toHaveCount(8)
+    },
+    async 'delete dialog'(page) {
+      await openAs(page, 'everyHouse', '/pages/user/myHouse/myHouse')
+      await topPage(page).getByText('管理房屋').click()
+      await rowTitled(page, '云杉府-9栋1单元1101').getByText('删除').click()
+      await expect(page.locator('.van-dialog__message')).toBeVisible()
+    },
+    async gate(page) {
+      await openAs(page, 'underReview', '/pages/public/bindingHouse')
+      await expect(topPage(page).locator('.gate__cue')).toHaveText('此功能需绑定身份后才能使用~')
+    },
+  },
+  'house attribute': {
+    async 'kind sheet'(page) {
+      await openAs(page, 'everyHouse', `/pages/user/myHouse/attribute?title=${encodeURIComponent('翠湖花园')}&id=1710000000000000301`)
+      await topPage(page).locator('.attribute__row--choice').click()
+      await expect(page.locator('.van-action-sheet__item', { hasText: '组织' })).toBeVisible()
+    },
+  },
+  'adding a house': {
+    async 'join offer'(page) {
+      await openAs(page, 'noHouse', '/pages/user/myHouse/selectAddress')
+      await expect(page.locator('.join .join__row')).toHaveCount(3)
+    },
+    async nearby(page) {
+      await openAs(page, 'noHouse', '/pages/user/myHouse/selectAddress')
+      await page.locator('.van-popup__close-icon').click()
+      await expect(topPage(page).locator('.address__estate').first()).toHaveText('翠湖花园')
+    },
+  },
+  binding: {
+    async 'step 1'(page) {
+      await openAs(page, 'everyHouse', `/pages/user/myHouse/bindHouse?step=1&projectId=1710000000000000001&keeperHouseId=1710000000000000311&location=${encodeURIComponent('翠湖花园')}`)
+      await expect(topPage(page).locator('.bind__row').first()).toBeVisible()
+    },
+    async 'step 3 alert'(page) {
+      await openAs(page, 'everyHouse', bindStep3)
+      await topPage(page).locator('.bind__row', { hasText: '301' }).click()
+      await expect(topPage(page).locator('.bind__alert')).toContainText('温馨提示')
+    },
+    async 'step 4'(page) {
+      await bindingStep4(page, 'A&B座', '1单元', '1201')
+    },
+    proof: relativeProof,
+    async submitted(page) {
+      await relativeProof(page)
+      await topPage(page).locator('.bottom-bar .van-button--primary').click()
+      await expect(topPage(page).locator('.status__title')).toHaveText('提交成功')
+    },
+    async joined(page) {
+      await bindingStep4(page, '1#楼', '1单元', '101')
+      await topPage(page).locator('.bottom-bar .van-button--primary').click()
+      await expect(topPage(page).locator('.status__title')).toHaveText('加入成功')
+    },
+    async 'phone differs'(page) {
+      await bindingStep4(page, '1#楼', '1单元', '102')
+      await topPage(page).locator('.bottom-bar .van-button--primary').click()
+      await expect(topPage(page).locator('.mismatch__house')).toHaveText('翠湖花园-1#楼-1单元-102')
+    },
+  },
+  family: {
+    async members(page) {
+      await openAs(page, 'proved', '/pages/user/family/family')
+      await expect(topPage(page).locator('.family-card')).toHaveCount(5)
+    },
+    async managing(page) {
+      await familyManage(page)
+    },
+    async 'delete dialog'(page) {
+      await familyManage(page)
+      await topPage(page).locator('.family-card').filter({ hasText: '苏婉' }).locator('.van-checkbox').click()
+      await topPage(page).locator('.bottom-bar').getByText('删 除').click()
+      await expect(page.locator('.confirm-dialog:visible')).toBeVisible()
+    },
+    async empty(page) {
+      await openAs(page, 'everyHouse', '/pages/user/family/family')
+      await expect(topPage(page).getByText('该房屋没有加入其他住户~')).toBeVisible()
+    },
+  },
+  'member applications': {
+    async list(page) {
+      await openAs(page, 'proved', '/pages/user/family/memberApply')
+      await expect(topPage(page).locator('.apply-card')).toHaveCount(3)
+    },
+    async batch(page) {
+      await openAs(page, 'proved', '/pages/user/family/memberApply')
+      await topPage(page).getByText('批量审批').click()
+      await topPage(page).locator('.apply-card').filter({ hasText: '赵磊' }).locator('.van-checkbox').click()
+    },
+    async empty(page) {
+      await openAs(page, 'everyHouse', '/pages/user/family/memberApply')
+      await expect(topPage(page).getByText('暂无成员申请~')).toBeVisible()
+    },
+  },
+  'adding a member': {
+    async identity(page) {
+      await openAs(page, 'proved', '/pages/user/family/addMember')
+      await topPage(page).locator('.member-tile', { hasText: '爱人' }).click()
+    },
+    async form(page) {
+      await openAs(page, 'proved', `/pages/user/family/addMember?step=2&memberName=${encodeURIComponent('爱人')}&memberIndex=0`)
+      await topPage(page).getByPlaceholder('请输入成员姓名').fill('陈雪')
+      await topPage(page).getByPlaceholder('请输入成员手机号').fill('13900000099')
+    },
+  },
+  'personal information': {
+    async profile(page) {
+      await openAs(page, 'proved', '/pages/user/information/information')
+      await expect(topPage(page).locator('.information__value')).toHaveText('林晓')
+    },
+    async nickname(page) {
+      await openAs(page, 'proved', '/pages/user/information/updateUser')
+      await topPage(page).getByPlaceholder('请输入').fill('林晓晓')
+    },
+  },
+  'account safety': {
+    async rows(page) {
+      await openAs(page, 'proved', '/pages/user/safety/safety')
+      await expect(topPage(page).locator('.safety__row', { hasText: '手机号' })).toContainText('138****0001')
+    },
+    async 'change of phone'(page) {
+      await openAs(page, 'proved', '/pages/user/safety/safety')
+      await topPage(page).locator('.safety__row', { hasText: '手机号' }).click()
+      await expect(topPage(page)).toContainText('当前用户登录：138****0001')
+    },
+    async 'face photo'(page) {
+      await openAs(page, 'proved', '/pages/user/safety/faceEnter')
+      await expect(topPage(page).getByRole('button', { name: '选择照片' })).toBeVisible()
+    },
+  },  'payment records': {
+    async list(page) {
+      await paymentRecords(page)
+    },
+    async 'type pane'(page) {
+      const records = await paymentRecords(page)
+      await records.locator('.van-dropdown-menu__item', { hasText: '缴费类型' }).click()
+      await records.locator('.van-dropdown-item:visible').getByText('物业缴费').click()
+    },
+    async 'time pane'(page) {
+      const records = await paymentRecords(page)
+      await records.locator('.van-dropdown-menu__item', { hasText: '缴费时间' }).click()
+      await records.locator('.van-dropdown-item:visible').getByText('近30日').click()
+    },
+    async 'start picker'(page) {
+      const records = await paymentRecords(page)
+      await records.locator('.van-dropdown-menu__item', { hasText: '缴费时间' }).click()
+      await records.locator('.van-dropdown-item:visible .van-field').first().click()
+      await expect(page.locator('.date-range__start .submitBtn')).toBeVisible()
+    },
+    async 'property bill'(page) {
+      const records = await paymentRecords(page)
+      await records.locator('.payrecord-row').filter({ hasText: '物业缴费' }).first().click()
+      await expect(topPage(page).locator('.bill__project')).toHaveText('翠湖花园')
+    },
+    async 'service bill'(page) {
+      await openAs(page, 'proved', '/pages/user/payrecord/bill?id=1710000000000006008')
+      await expect(topPage(page).locator('.bill-goods__photo')).toHaveJSProperty('complete', true)
+    },
+  },
+  'visitor form': {
+    async loading(page) {
+      // The visit type held unanswered.
+      await page.route(/\/access\//, () => undefined)
+      await openAs(page, 'proved', fillInRoute())
+      await expect(topPage(page).getByText('加载中......')).toBeVisible()
+    },
+    async empty(page) {
+      await openAs(page, 'proved', fillInRoute())
+      await expect(formRow(page, '组织名称').locator('input')).toHaveValue('A&B "星河" 100%')
+    },
+    async 'date picker'(page) {
+      await openAs(page, 'proved', fillInRoute())
+      await formRow(page, '拜访日期').click()
+      await expect(page.locator('.option-picker:visible')).toBeVisible()
+    },
+    async filled(page) {
+      await openAs(page, 'proved', fillInRoute())
+      await formRow(page, '姓名').locator('input').fill('陈雪')
+      await formRow(page, '联系方式').first().locator('input').fill('13900000099')
+      await formRow(page, '身份证号').locator('input').fill('110105194912310021')
+      await formRow(page, '拜访事由').locator('textarea').fill('送文件')
+    },
+  },
+}
