@@ -57,7 +57,11 @@ export const seedUserIds = {
   noHouse: '1710000000000000105',
   everyHouse: '1710000000000000107',
   noCurrentHouse: '1710000000000000109',
+  oddNames: '1710000000000000111',
 } as const
+
+/** The contact name of the odd-named resident's house: every character a query gives a meaning, a quote and a backslash. */
+export const ODD_CONTACT_NAME = '何&平=安+乐#1%"小"\\宝'
 
 export function residentTables() {
   const projects: SeedProject[] = [
@@ -69,17 +73,21 @@ export function residentTables() {
     { id: id('1710000000000000201'), projectId: id(DEFAULT_PROJECT_ID), buildName: '3栋2单元1502', ownerName: '林晓', phone: '13800000001', housekeeper, area: 118.6 },
     { id: id('1710000000000000203'), projectId: id('1710000000000000003'), buildName: '8栋1单元601', ownerName: '林海', phone: '13800000011', housekeeper: { name: '赵管家', icon: '', phone: '13900000003' }, area: 96 },
     { id: id('1710000000000000205'), projectId: id(DEFAULT_PROJECT_ID), buildName: '5栋1单元302', ownerName: '周宁', phone: '13800000002', housekeeper },
+    { id: id('1710000000000000231'), projectId: id(DEFAULT_PROJECT_ID), buildName: '6栋1单元101', ownerName: ODD_CONTACT_NAME, phone: '13800000006', housekeeper },
   ]
   const users: SeedUser[] = [
     { id: id(seedUserIds.proved), phone: '13800000001', nickname: '林晓', icon: '', facePic: '' },
     { id: id(seedUserIds.underReview), phone: '13800000002', nickname: '周宁', icon: '0/0/pic_identity_mom@2x.png', facePic: '0/0/portrait_image.png' },
     { id: id(seedUserIds.noHouse), phone: '13800000003', nickname: '陈默', icon: '', facePic: '' },
+    { id: id(seedUserIds.oddNames), phone: '13800000006', nickname: '何平安', icon: '', facePic: '' },
   ]
   const relation = { bind: 1, houseLabel: 1, organizationName: '' }
   const userHouses: SeedUserHouse[] = [
     { id: id('1710000000000000301'), keeperId: id(seedUserIds.proved), houseId: id('1710000000000000201'), currentHouse: 1, authStatus: 1, memberShip: 1, ...relation },
     { id: id('1710000000000000303'), keeperId: id(seedUserIds.proved), houseId: id('1710000000000000203'), currentHouse: 2, authStatus: 1, memberShip: 2, ...relation },
     { id: id('1710000000000000305'), keeperId: id(seedUserIds.underReview), houseId: id('1710000000000000205'), currentHouse: 1, authStatus: 2, memberShip: 3, ...relation, houseLabel: null },
+    // A house without an organisation, whose contact name must survive an invitation's query.
+    { id: id('1710000000000000331'), keeperId: id(seedUserIds.oddNames), houseId: id('1710000000000000231'), currentHouse: 1, authStatus: 1, memberShip: 1, ...relation },
   ]
   const more = houseStates(housekeeper)
   return { projects, houses: [...houses, ...more.houses], users: [...users, ...more.users], userHouses: [...userHouses, ...more.userHouses] }

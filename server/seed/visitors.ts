@@ -135,7 +135,8 @@ export function visitorTables() {
     rule('portraitShown', '装修施工', 1, portraitShown, organisation([1])),
     rule('notJson', '临时维修', 1, '[{prop:userName}', '[]'),
     rule('application', '商务拜访', 2, everyField, organisation([2])),
-    rule('otherEstate', '亲友来访', 1, fewFields, organisation([]), id('1710000000000000003')),
+    // 云杉府 invites no one: its only type is one of applications.
+    rule('otherEstate', '亲友来访', 2, fewFields, organisation([]), id('1710000000000000003')),
   ]
   const place = (house: string, build: string, floor: string): SeedHousePlace => ({ houseId: id(house), buildId: id(build), floorId: id(floor) })
   const housePlaces: SeedHousePlace[] = [
@@ -144,6 +145,7 @@ export function visitorTables() {
     place('1710000000000000203', '1710000000000001301', '1710000000000001311'),
     place('1710000000000000215', '1710000000000001101', '1710000000000001112'),
     place('1710000000000000221', '1710000000000001103', '1710000000000001131'),
+    place('1710000000000000231', '1710000000000001104', '1710000000000001141'),
   ]
   return { visitorRules, housePlaces, visits: [] as SeedVisit[] }
 }
