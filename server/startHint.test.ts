@@ -18,6 +18,7 @@ describe('the hint npm start ends with', () => {
       '  13800000003  no house',
       '  13800000004  a proved house and 7 more',
       '  13800000005  no current house and 2 more',
+      '  13800000006  a proved house',
       'Stop with Ctrl+C.',
     ])
   })

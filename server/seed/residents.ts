@@ -79,7 +79,6 @@ export function residentTables() {
     { id: id(seedUserIds.proved), phone: '13800000001', nickname: '林晓', icon: '', facePic: '' },
     { id: id(seedUserIds.underReview), phone: '13800000002', nickname: '周宁', icon: '0/0/pic_identity_mom@2x.png', facePic: '0/0/portrait_image.png' },
     { id: id(seedUserIds.noHouse), phone: '13800000003', nickname: '陈默', icon: '', facePic: '' },
-    { id: id(seedUserIds.oddNames), phone: '13800000006', nickname: '何平安', icon: '', facePic: '' },
   ]
   const relation = { bind: 1, houseLabel: 1, organizationName: '' }
   const userHouses: SeedUserHouse[] = [
@@ -90,7 +89,8 @@ export function residentTables() {
     { id: id('1710000000000000331'), keeperId: id(seedUserIds.oddNames), houseId: id('1710000000000000231'), currentHouse: 1, authStatus: 1, memberShip: 1, ...relation },
   ]
   const more = houseStates(housekeeper)
-  return { projects, houses: [...houses, ...more.houses], users: [...users, ...more.users], userHouses: [...userHouses, ...more.userHouses] }
+  const oddNames: SeedUser = { id: id(seedUserIds.oddNames), phone: '13800000006', nickname: '何平安', icon: '', facePic: '' }
+  return { projects, houses: [...houses, ...more.houses], users: [...users, ...more.users, oddNames], userHouses: [...userHouses, ...more.userHouses] }
 }
 
 /**
