@@ -64,6 +64,7 @@ export function registerCars(api: Hono, state: State): void {
   // Applying takes a car from not registered (2) to applied for (3); withdrawing takes it back.
   route.put(apiRoute(userPaths.applyRegister), { body: CarApplication }, ({ c, body, mine }) => {
     const car = mine.row(state.db.cars, body.id, '无权操作该车辆')
+    if (body.applyStatus === undefined) return fail(c, 400, '该车辆无需申请')
     const from = body.applyStatus === 1 ? 2 : 3
     if (car.status !== from) return fail(c, 400, body.applyStatus === 1 ? '该车辆不能申请注册' : '该车辆没有待审核的申请')
     car.status = body.applyStatus === 1 ? 3 : 2

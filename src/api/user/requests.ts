@@ -227,8 +227,8 @@ export const NewCar = request({
 })
 export type NewCar = v.InferInput<typeof NewCar>
 
-/** A car sent back as it came, with 1 to apply for its registration or 2 to withdraw the application (`applyRegister`). */
-export const CarApplication = v.looseObject({ id: Id, applyStatus: v.picklist([1, 2], '该车辆无需申请') })
+/** A car sent back as it came, with 1 to apply for its registration or 2 to withdraw the application (`applyRegister`); without either it asks for nothing. */
+export const CarApplication = v.looseObject({ id: Id, applyStatus: v.optional(v.picklist([1, 2])) })
 export type CarApplication = v.InferInput<typeof CarApplication>
 
 /** The cars to delete (`deleteCar`). */
