@@ -27,14 +27,6 @@ export const thirdPartySoftware: readonly ThirdPartySoftware[] = [
     website: 'https://vant-ui.github.io/vant',
   },
   {
-    package: 'axios',
-    name: 'Axios',
-    owner: 'Axios 开源项目',
-    purpose: '向我们的服务器发送网络请求',
-    personalData: '不收集个人信息；仅将您提交的信息传输至我们的服务器',
-    website: 'https://axios-http.com',
-  },
-  {
     package: 'valibot',
     name: 'Valibot',
     owner: 'Valibot 开源项目',

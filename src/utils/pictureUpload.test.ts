@@ -32,7 +32,7 @@ describe('uploadPicture', () => {
     expect(sent).toHaveLength(1)
     const [request] = sent
     expect(request).toMatchObject({ method: 'POST', url: '/api//system/oss/upload' })
-    expect(request!.headers).toEqual({ token: kit.getStorage('accessToken'), 'Content-Type': 'multipart/form-data' })
+    expect(request!.headers).toEqual({ token: kit.getStorage('accessToken') })
     const form = request!.payload as FormData
     expect(form.get('type')).toBe('PHOTO')
     expect((form.get('file') as File).name).toBe('door.png')

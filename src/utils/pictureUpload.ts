@@ -1,12 +1,11 @@
-import type { AxiosHeaders } from 'axios'
 import { UPLOAD_MAX_BYTES } from '@/api/oss/limits'
 import { ossPaths } from '@/api/oss/paths'
 import { appConfig } from '@/config'
 import { hideLoading, showActionSheet, showToast } from '@/kit'
 import { usePictureChooser, type ChosenPicture, type PictureSource } from '@/kit/services/pictures'
 import { useStore } from '@/store'
-import { client } from '@/utils/request'
 import { parseJson } from '@/utils/request/json'
+import { sendRequest } from '@/utils/request/transport'
 
 const sources: PictureSource[] = ['camera', 'album']
 const UPLOAD_FAILED = '上传失败'
@@ -36,21 +35,11 @@ function fileNameOf(picture: ChosenPicture | string, file: Blob): string {
   return `picture.${file.type.split('/')[1] ?? 'png'}`
 }
 
-/**
- * The upload carries its own `token` header and none of the request client's; the browser completes
- * the multipart type with its boundary.
- */
-function onlyToken(data: unknown, headers: AxiosHeaders): unknown {
-  for (const name of Object.keys(headers.toJSON())) if (name.toLowerCase() !== 'token') headers.delete(name)
-  headers.setContentType('multipart/form-data')
-  return data
-}
-
 /** The stored key of an envelope, or the failure to show: a key counts only from status 200 with a non-empty text. */
-function keyOf(text: unknown): { key: string } | { failure: string } {
+function keyOf(text: string): { key: string } | { failure: string } {
   let reply: unknown
   try {
-    reply = typeof text === 'string' ? parseJson(text) : undefined
+    reply = parseJson(text)
   } catch {
     return { failure: UPLOAD_FAILED }
   }
@@ -59,18 +48,20 @@ function keyOf(text: unknown): { key: string } | { failure: string } {
   return { failure: typeof message === 'string' && message !== '' ? message : UPLOAD_FAILED }
 }
 
-/** The picture and "PHOTO" as a form to the upload path; the reply's text. */
-async function post(file: Blob, name: string): Promise<unknown> {
+/**
+ * The picture and "PHOTO" as a form to the upload path; the reply's text. The upload carries its own
+ * `token` header and none of the request client's; the browser writes the multipart type and its boundary.
+ */
+async function post(file: Blob, name: string): Promise<string> {
   const form = new FormData()
   form.append('file', file, name)
   form.append('type', 'PHOTO')
-  const reply = await client.post(appConfig.baseUrl + ossPaths.upload, form, {
+  const reply = await sendRequest(appConfig.baseUrl + ossPaths.upload, {
+    method: 'POST',
     headers: { token: useStore().accessToken },
-    transformRequest: [onlyToken],
-    responseType: 'text',
-    transformResponse: [(text: unknown) => text],
+    body: form,
   })
-  return reply.data
+  return reply.text()
 }
 
 /**

@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorage } from '@/kit'
 import { userPaths } from '@/api/user/paths'
@@ -66,7 +65,7 @@ describe('judging a reply', () => {
   })
 
   it('reports a transport failure with "操作失败" and keeps the HTTP error as the cause', async () => {
-    const timeout = new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED)
+    const timeout = new DOMException('signal timed out', 'TimeoutError')
     stubServer(() => {
       throw timeout
     })
@@ -95,6 +94,16 @@ describe('what goes out', () => {
       headers: deviceHeaders,
     })
     expect(sent[0]?.headers).not.toHaveProperty('Authorization')
+  })
+
+  it.each([
+    { query: { keyword: 'a b+c', at: '2026-01-02 10:30:00' }, url: '/api//q?keyword=a+b%2Bc&at=2026-01-02+10:30:00' },
+    { query: { ids: ['1', '2'], tags: 'x,y$[z]' }, url: '/api//q?ids[]=1&ids[]=2&tags=x,y$[z]' },
+    { query: { name: '张&=#%', empty: null, none: undefined, zero: 0, no: false }, url: '/api//q?name=%E5%BC%A0%26%3D%23%25&zero=0&no=false' },
+  ])('writes the query $url', async ({ query, url }) => {
+    const sent = stubServer(() => okReply(null))
+    await http.get('/q', query)
+    expect(sent[0]?.url).toBe(url)
   })
 
   it('reads the token from storage at every request', async () => {

@@ -1,10 +1,11 @@
-import axios, { type AxiosResponse, type Method } from 'axios'
 import type { ReplyEnvelope } from '@/api/records'
 import { appConfig } from '@/config'
 import { getStorage, getSystemInfo, type SystemInfo } from '@/kit'
 import { mHelper } from '@/utils/mHelper'
 import { RequestError, UnauthorizedError, UnreadableReplyError } from './errors'
 import { parseJson } from './json'
+import { withQuery } from './query'
+import { sendRequest } from './transport'
 
 export { RequestError, UnauthorizedError, UnreadableReplyError, isReported, ignoreReported } from './errors'
 
@@ -34,8 +35,8 @@ function deviceHeaders(info: SystemInfo): Record<string, string> {
   }
 }
 
-function parseReply(data: unknown): unknown {
-  if (typeof data !== 'string' || data === '') return data
+function parseReply(data: string): unknown {
+  if (data === '') return data
   try {
     return parseJson(data)
   } catch {
@@ -43,17 +44,10 @@ function parseReply(data: unknown): unknown {
   }
 }
 
-/**
- * The one axios instance. It has no baseURL: paths are joined to `appConfig.baseUrl` as plain text,
- * since axios would fold the double slash that the server's paths rely on.
- */
-export const client = axios.create({
-  timeout: 60000,
-  headers: deviceHeaders(getSystemInfo()),
-  transformResponse: [parseReply],
-  // A reply is judged by the status in its body, whatever its HTTP code.
-  validateStatus: () => true,
-})
+const defaultHeaders: Record<string, string> = {
+  Accept: 'application/json, text/plain, */*',
+  ...deviceHeaders(getSystemInfo()),
+}
 
 /** Read at every request, so a log-in takes effect on the next one. */
 function authorization(): Record<string, string> {
@@ -61,10 +55,8 @@ function authorization(): Record<string, string> {
   return typeof token === 'string' && token !== '' ? { Authorization: `Bearer ${token}` } : {}
 }
 
-function isFormEncoded(headers: Record<string, string>): boolean {
-  return Object.entries(headers).some(
-    ([name, value]) => name.toLowerCase() === 'content-type' && value.toLowerCase().startsWith(FORM_ENCODED),
-  )
+function contentTypeOf(headers: Record<string, string>): string | undefined {
+  return Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1]
 }
 
 function formBody(body: object): string {
@@ -109,30 +101,39 @@ function judge(body: unknown): ReplyEnvelope {
   throw new RequestError(envelope.message, envelope)
 }
 
+/** The body as it goes out: bytes as they are, form fields when the call asks for them, else JSON. */
+function bodyOf(data: object | undefined, headers: Record<string, string>): BodyInit | undefined {
+  if (data === undefined) return undefined
+  if (data instanceof ArrayBuffer) return data
+  const contentType = contentTypeOf(headers)
+  if (contentType?.toLowerCase().startsWith(FORM_ENCODED)) return formBody(data)
+  if (contentType === undefined) headers['Content-Type'] = 'application/json'
+  return JSON.stringify(data)
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
 async function send(
   method: Method,
   path: string,
   payload: { params?: object; data?: object },
   options: RequestOptions = {},
 ): Promise<ReplyEnvelope> {
-  const headers = { ...options.header, ...authorization() }
+  const headers = { ...defaultHeaders, ...options.header, ...authorization() }
   const { params, data } = payload
-  let response: AxiosResponse
+  // Before anything goes: a body that cannot be written is the caller's fault, with nothing to show.
+  const body = bodyOf(data, headers)
+  let text: string
   try {
-    response = await client.request({
-      method,
-      url: appConfig.baseUrl + path,
-      headers,
-      params,
-      data: data !== undefined && isFormEncoded(headers) ? formBody(data) : data,
-    })
+    // The path joins the base URL as plain text: the server's paths keep their double slashes.
+    const response = await sendRequest(withQuery(appConfig.baseUrl + path, params), { method, headers, body })
+    text = await response.text()
   } catch (error) {
-    // Anything but the HTTP client's own failure happened while preparing the request: nothing to show.
-    if (!axios.isAxiosError(error)) throw error
     toast('操作失败')
-    throw new RequestError(error.message, undefined, { cause: error })
+    throw new RequestError(error instanceof Error ? error.message : String(error), undefined, { cause: error })
   }
-  return judge(response.data)
+  // A reply is judged by the status in its body, whatever its HTTP code.
+  return judge(parseReply(text))
 }
 
 /**
@@ -144,16 +145,16 @@ async function send(
 export const http = {
   /** GET; the query's fields go as URL query parameters. */
   get(path: string, query?: object, options?: RequestOptions): Promise<ReplyEnvelope> {
-    return send('get', path, { params: query }, options)
+    return send('GET', path, { params: query }, options)
   },
   post(path: string, body?: object, options?: RequestOptions): Promise<ReplyEnvelope> {
-    return send('post', path, { data: body }, options)
+    return send('POST', path, { data: body }, options)
   },
   put(path: string, body?: object, options?: RequestOptions): Promise<ReplyEnvelope> {
-    return send('put', path, { data: body }, options)
+    return send('PUT', path, { data: body }, options)
   },
   delete(path: string, body?: object, options?: RequestOptions): Promise<ReplyEnvelope> {
-    return send('delete', path, { data: body }, options)
+    return send('DELETE', path, { data: body }, options)
   },
 }
 

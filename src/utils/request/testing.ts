@@ -1,5 +1,4 @@
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
-import { client } from './index'
+import { transport } from './transport'
 
 /** A request as it left the client. */
 export interface SentRequest {
@@ -21,31 +20,30 @@ export interface StubReply {
 
 const asSent = (body: unknown) => (typeof body === 'string' || body instanceof ArrayBuffer ? body : JSON.stringify(body))
 
+/** The headers by the names the client gave them. */
+function headersOf({ headers }: RequestInit): Record<string, string> {
+  if (headers instanceof Headers || Array.isArray(headers)) return Object.fromEntries(new Headers(headers))
+  return { ...headers }
+}
+
 /**
  * Puts a stub server behind the request client for a test: every request is recorded and answered
  * by `answer`; a thrown error stands for a transport failure. Returns the record of requests.
  */
 export function stubServer(answer: (request: SentRequest) => StubReply | Promise<StubReply>): SentRequest[] {
   const sent: SentRequest[] = []
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+  transport.fetch = async (url, init) => {
     const request: SentRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: client.getUri(config),
-      headers: Object.fromEntries(Object.entries(config.headers.toJSON()).map(([k, v]) => [k, String(v)])),
-      body: typeof config.data === 'string' ? config.data : undefined,
-      payload: config.data,
+      method: init.method ?? 'GET',
+      url,
+      headers: headersOf(init),
+      body: typeof init.body === 'string' ? init.body : undefined,
+      payload: init.body,
     }
     sent.push(request)
     const reply = await answer(request)
-    return {
-      data: asSent(reply.body),
-      status: reply.status ?? 200,
-      statusText: '',
-      headers: { 'content-type': 'application/json' },
-      config,
-    }
+    return new Response(asSent(reply.body), { status: reply.status ?? 200, headers: { 'content-type': 'application/json' } })
   }
-  client.defaults.adapter = adapter
   return sent
 }
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { AxiosAdapter } from 'axios'
 import { FakePictureChooser, setPictureChooser } from '@/kit/services/pictures'
 import { mHelper } from '@/utils/mHelper'
-import { client } from '@/utils/request'
+import { transport } from '@/utils/request/transport'
 import * as kit from '@/kit'
 import { seedUserIds, storeSessionOf } from '@/testing/demoServer'
 import { createServerApp } from '../../../../server/app.ts'
@@ -22,12 +21,11 @@ let sent: Sent[]
 /** A reply that stands in for the demo server's, for the requests it matches. */
 let override: ((request: Sent) => unknown) | undefined
 
-const adapter: AxiosAdapter = async (config) => {
-  const url = client.getUri(config)
-  const headers = Object.fromEntries(Object.entries(config.headers.toJSON()).map(([k, v]) => [k, String(v)]))
-  const body = config.data as string | ArrayBuffer | undefined
+const demoFetch = async (url: string, init: RequestInit): Promise<Response> => {
+  const headers = { ...(init.headers as Record<string, string>) }
+  const body = init.body as string | ArrayBuffer | undefined
   const request: Sent = {
-    method: (config.method ?? 'get').toUpperCase(),
+    method: init.method ?? 'GET',
     url,
     contentType: headers['Content-Type'] ?? '',
     bytes: typeof body === 'string' ? body.length : (body?.byteLength ?? 0),
@@ -38,7 +36,7 @@ const adapter: AxiosAdapter = async (config) => {
     stand !== undefined
       ? JSON.stringify(stand)
       : await (await app.fetch(new Request(new URL(url, 'http://demo.test'), { method: request.method, headers, body }))).text()
-  return { data, status: 200, statusText: 'OK', headers: {}, config }
+  return new Response(data)
 }
 
 async function stored(path: string): Promise<Response> {
@@ -81,7 +79,7 @@ function fileList(wrapper: VueWrapper): string[] {
 const parts = () => sent.filter((request) => request.method === 'PUT')
 
 beforeAll(() => {
-  client.defaults.adapter = adapter
+  transport.fetch = demoFetch
 })
 beforeEach(() => {
   app = createServerApp().app
