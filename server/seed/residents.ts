@@ -60,8 +60,8 @@ export const seedUserIds = {
   oddNames: '1710000000000000111',
 } as const
 
-/** The contact name of the odd-named resident's house: every character a query gives a meaning, a quote and a backslash. */
-export const ODD_CONTACT_NAME = '何&平=安+乐#1%"小"\\宝'
+/** The building of the odd-named resident's house: every character a query gives a meaning, a quote and a backslash. */
+export const ODD_BUILD_NAME = '6栋"A&B=C+D#1%"\\101'
 
 export function residentTables() {
   const projects: SeedProject[] = [
@@ -73,7 +73,7 @@ export function residentTables() {
     { id: id('1710000000000000201'), projectId: id(DEFAULT_PROJECT_ID), buildName: '3栋2单元1502', ownerName: '林晓', phone: '13800000001', housekeeper, area: 118.6 },
     { id: id('1710000000000000203'), projectId: id('1710000000000000003'), buildName: '8栋1单元601', ownerName: '林海', phone: '13800000011', housekeeper: { name: '赵管家', icon: '', phone: '13900000003' }, area: 96 },
     { id: id('1710000000000000205'), projectId: id(DEFAULT_PROJECT_ID), buildName: '5栋1单元302', ownerName: '周宁', phone: '13800000002', housekeeper },
-    { id: id('1710000000000000231'), projectId: id(DEFAULT_PROJECT_ID), buildName: '6栋1单元101', ownerName: ODD_CONTACT_NAME, phone: '13800000006', housekeeper },
+    { id: id('1710000000000000231'), projectId: id(DEFAULT_PROJECT_ID), buildName: ODD_BUILD_NAME, ownerName: '何平安', phone: '13800000006', housekeeper },
   ]
   const users: SeedUser[] = [
     { id: id(seedUserIds.proved), phone: '13800000001', nickname: '林晓', icon: '', facePic: '' },
@@ -85,7 +85,7 @@ export function residentTables() {
     { id: id('1710000000000000301'), keeperId: id(seedUserIds.proved), houseId: id('1710000000000000201'), currentHouse: 1, authStatus: 1, memberShip: 1, ...relation },
     { id: id('1710000000000000303'), keeperId: id(seedUserIds.proved), houseId: id('1710000000000000203'), currentHouse: 2, authStatus: 1, memberShip: 2, ...relation },
     { id: id('1710000000000000305'), keeperId: id(seedUserIds.underReview), houseId: id('1710000000000000205'), currentHouse: 1, authStatus: 2, memberShip: 3, ...relation, houseLabel: null },
-    // A house without an organisation, whose contact name must survive an invitation's query.
+    // A house without an organisation, whose building's name must survive an invitation's query.
     { id: id('1710000000000000331'), keeperId: id(seedUserIds.oddNames), houseId: id('1710000000000000231'), currentHouse: 1, authStatus: 1, memberShip: 1, ...relation },
   ]
   const more = houseStates(housekeeper)

@@ -5,7 +5,7 @@ import { readInvitation } from '@/components/visitor/invitation'
 import { useStore } from '@/store'
 import { seedUserIds } from '@/testing/demoServer'
 import { mountScreen, type MountedScreen, type ScreenOptions } from '@/testing/mountScreen'
-import { ODD_CONTACT_NAME } from '../../../../server/seed/residents.ts'
+import { ODD_BUILD_NAME } from '../../../../server/seed/residents.ts'
 import { seedRuleIds } from '../../../../server/seed/visitors.ts'
 import InviteVisit from './inviteVisit.vue'
 
@@ -74,7 +74,7 @@ describe('the preview', () => {
     expect(marked()).toEqual(['姓名', '联系方式', '性别', '身份证号', '单位', '拜访时间', '身份证人像面', '身份证国徽面', '拜访事由', '联系人姓名', '拜访地址', '组织名称'])
     const inputs = screen.wrapper.findAll('.invite-preview input, .invite-preview textarea')
     expect(inputs.filter((input) => input.attributes('disabled') === undefined && input.attributes('readonly') === undefined).map((input) => input.html())).toEqual([])
-    expect(['联系人姓名', '拜访地址', '组织名称'].map((label) => row(label).find('input').element.value)).toEqual(['林晓', '翠湖花园,3栋2单元1502', '-'])
+    expect(['联系人姓名', '拜访地址', '组织名称'].map((label) => row(label).find('input').element.value)).toEqual(['*晓', '翠湖花园,3栋2单元1502', '-'])
   })
 
   it('shows a reason its type hides, with the mark, and no organisation row where the type asks none', async () => {
@@ -119,16 +119,16 @@ describe('filling in for the visitor', () => {
     expect(screen.modals).toMatchObject([{ title: '代填信息', content: '代填邀请信息后，访客可在预约时间内直接来访。', showCancel: false, confirmText: '知道了' }])
     expect(screen.moves).toMatchObject([{ move: 'navigateTo', by: 'kit' }])
     const url = screen.moves[0]!.url!
-    expect(url).toMatch(/^\/pages\/serve\/visitor\/writeInfo\?id=\d+&houseId=\d+&buildName=.+&phone=\d+&projectName=.+&organizationName=null&linkmanName=[^&#]+$/)
+    expect(url).toMatch(/^\/pages\/serve\/visitor\/writeInfo\?id=\d+&houseId=\d+&buildName=[^&#]+&phone=[^&#]+&projectName=.+&organizationName=null&linkmanName=[^&#]+$/)
     expect(url).toContain('%5C%22')
     expect(readInvitation(parseUrl(url).query)).toEqual({
       id: seedRuleIds.everyField,
       houseId: '1710000000000000231',
-      buildName: '6栋1单元101',
-      phone: '13800000006',
+      buildName: ODD_BUILD_NAME,
+      phone: '138****0006',
       projectName: '翠湖花园',
       organizationName: null,
-      linkmanName: ODD_CONTACT_NAME,
+      linkmanName: '**安',
     })
   })
 })
