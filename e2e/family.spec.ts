@@ -18,7 +18,7 @@ test('the owner agrees to one application, refuses two in batch, adds a member a
   await expect(family).toHaveAttribute('data-route', 'pages/user/family/family')
   await expect(family.locator('.family__house')).toHaveText('翠湖花园-3栋2单元1502')
   await expect(family.getByText('成员申请(3)')).toBeVisible()
-  await expect(family.locator('.family-card')).toHaveCount(5)
+  await expect(family.locator('.member-card')).toHaveCount(5)
 
   await family.getByText('成员申请(3)').click()
   const applications = topPage(page)
@@ -44,7 +44,7 @@ test('the owner agrees to one application, refuses two in batch, adds a member a
   await applications.locator('.hx-header__btn--left').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/family/family')
   await expect(family.getByText('成员申请(0)')).toBeVisible()
-  await expect(card(page, '.family-card', '王秀兰')).toContainText('亲属')
+  await expect(card(page, '.member-card', '王秀兰')).toContainText('亲属')
 
   await family.getByText('管理成员').click()
   // The kit's buttons wear the app's colour, not the kit's own blue.
@@ -66,14 +66,14 @@ test('the owner agrees to one application, refuses two in batch, adds a member a
   await form.getByText('确定').click()
 
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/family/family')
-  await expect(card(page, '.family-card', '陈雪')).toContainText('爱人')
+  await expect(card(page, '.member-card', '陈雪')).toContainText('爱人')
   await expect(family.getByText('管理成员')).toBeVisible()
   await family.getByText('管理成员').click()
-  await card(page, '.family-card', '苏婉').locator('.van-checkbox').click()
+  await card(page, '.member-card', '苏婉').locator('.van-checkbox').click()
   await family.locator('.bottom-bar').getByText('删 除').click()
   await confirmDialog(page, '是否确认删除该成员')
-  await expect(card(page, '.family-card', '苏婉')).toHaveCount(0)
-  await expect(family.locator('.family-card')).toHaveCount(6)
+  await expect(card(page, '.member-card', '苏婉')).toHaveCount(0)
+  await expect(family.locator('.member-card')).toHaveCount(6)
   await expect(family.getByText('新增成员')).toBeVisible()
 })
 

@@ -58,7 +58,7 @@ test('the gate binds the current house under review', async ({ page }) => {
   await storeSession(page, seedUserIds.underReview)
   await openRoute(page, '/pages/index/index')
   await openRoute(page, '/pages/public/bindingHouse')
-  await expect(topPage(page).locator('.gate__cue')).toHaveText('此功能需绑定身份后才能使用~')
+  await expect(topPage(page).locator('.gate .empty-state__cue')).toHaveText('此功能需绑定身份后才能使用~')
   await topPage(page).getByText('立即绑定').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/myHouse/bindHouse')
   expect(new URL(page.url().replace('#/', '')).searchParams.get('location')).toBe('翠湖花园')

@@ -57,7 +57,7 @@ const family: Screen = {
       open: openFamilyRoute('/pages/user/family/family'),
       lists: [['proprietor'], ['member']],
       texts: ['name', 'phone'],
-      shownIn: '.family-card__text',
+      shownIn: '.member-card__text',
       group: 'family',
     },
     { ...applicationList, name: 'application count', open: openFamilyRoute('/pages/user/family/family'), texts: [], group: 'family' },
@@ -68,7 +68,7 @@ const family: Screen = {
         await openFamilyRoute('/pages/user/family/family')(page)
         const family = topPage(page)
         await family.getByText('管理成员').click()
-        await family.locator('.family-card .van-checkbox').first().click()
+        await family.locator('.member-card .van-checkbox').first().click()
         await family.locator('.bottom-bar').getByText('删 除').click()
         await dialog(page).locator('.van-dialog__confirm').click()
       },

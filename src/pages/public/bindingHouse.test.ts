@@ -9,7 +9,7 @@ const REVIEWED_HOUSE = '1710000000000000305'
 
 let screen: MountedScreen
 
-const cue = () => screen.wrapper.find('.gate__cue').text()
+const cue = () => screen.wrapper.find('.gate .empty-state__cue').text()
 const button = () => screen.wrapper.find('.bottom-bar .van-button--primary')
 async function tap(): Promise<void> {
   await button().trigger('click')

@@ -17,11 +17,11 @@ afterEach(() => void vi.useRealTimers())
 
 const open = (session: string = seedUserIds.proved) => mountScreen(Family, { session }).then((opened) => (screen = opened))
 const sent = () => screen.server.sent.map(({ method, url, body }) => [method, url, ...(body ? [JSON.parse(body)] : [])])
-const cards = () => screen.wrapper.findAll('.family-card')
-const card = (name: string) => cards().find((row) => row.find('.family-card__text').text() === name)!
+const cards = () => screen.wrapper.findAll('.member-card')
+const card = (name: string) => cards().find((row) => row.find('.member-card__text').text() === name)!
 const links = () => screen.wrapper.findAll('.family__link')
 const manageLink = () => links()[1]!
-const checkedNames = () => cards().filter((row) => row.find('.van-checkbox__icon--checked').exists()).map((row) => row.find('.family-card__text').text())
+const checkedNames = () => cards().filter((row) => row.find('.van-checkbox__icon--checked').exists()).map((row) => row.find('.member-card__text').text())
 const dialog = () => document.body.querySelector<HTMLElement>('.confirm-dialog')
 const dialogOpen = () => !!dialog() && dialog()!.style.display !== 'none'
 
@@ -50,14 +50,14 @@ describe('family members', () => {
     ])
     expect(screen.wrapper.find('.family__house').text()).toBe('翠湖花园-3栋2单元1502')
     expect(links()[0]!.text()).toBe('成员申请(3)')
-    expect(cards().map((row) => [row.find('.family-card__text').text(), row.find('.family-card__badge').text(), row.find('.family-card__phone').text()])).toEqual([
+    expect(cards().map((row) => [row.find('.member-card__text').text(), row.find('.member-card__badge').text(), row.find('.member-card__phone').text()])).toEqual([
       ['林晓', '产权人', '138****0001'],
       ['沈清禾', '产权人', '138****0024'],
       ['林建国', '亲属', '138****0021'],
       ['苏婉', '租户', '138****0022'],
       ['林小舟', '儿子', '138****0023'],
     ])
-    expect(screen.wrapper.find('.family-card__avatar').attributes('src')).toBe('/img/vlmr-app/pic_identity_clerk@2x.png')
+    expect(screen.wrapper.find('.member-card__avatar').attributes('src')).toBe('/img/vlmr-app/pic_identity_clerk@2x.png')
     expect(screen.wrapper.find('.hx-footer-inset').exists()).toBe(true)
     expect(screen.wrapper.find('.van-checkbox').exists()).toBe(false)
   })
@@ -90,7 +90,7 @@ describe('family members', () => {
       ['DELETE', DELETE, [RELATIVE, TENANT]],
       ['GET', MEMBERS],
     ])
-    expect(cards().map((row) => row.find('.family-card__text').text())).toEqual(['林晓', '沈清禾', '林小舟'])
+    expect(cards().map((row) => row.find('.member-card__text').text())).toEqual(['林晓', '沈清禾', '林小舟'])
     expect(checkedNames()).toEqual([])
     expect([manageLink().text(), dialogOpen()]).toEqual(['新增成员', false])
   })

@@ -1,3 +1,4 @@
+import type { BadgeTone } from '@/components/RelationBadge.vue'
 import type { HouseEntry } from '@/api/user/records'
 import { houseRelation } from '@/utils/relations'
 import { routeUrl } from '@/utils/routes'
@@ -16,7 +17,7 @@ export type HintBar = { kind: 'bind'; text: string; link: string } | { kind: 'at
 /** What one row of my houses shows, and where a tap on it leads. */
 export interface HouseRowView {
   title: string
-  badge: { text: string; tone: 'grey' | 'orange' | 'blue' }
+  badge: { text: string; tone: BadgeTone }
   /** "认证中": the proof is under review; a tap opens the review dialog. */
   underReview: boolean
   arrow: boolean

@@ -8,7 +8,7 @@ import { callHousekeeper } from '@/utils/callHousekeeper'
 import { bindingHouseRoute, gateStop } from '@/utils/gates'
 import { navHelper } from '@/utils/navHelper'
 import { routeUrl } from '@/utils/routes'
-import { useDoorOpening } from './useDoorOpening'
+import { useDoorOpening } from '@/composables/useDoorOpening'
 
 /** The overlay shows this many devices when the resident has marked none as common. */
 const FALLBACK_COUNT = 3

@@ -4,7 +4,7 @@ import { onMounted } from 'vue'
  * The common part of the home page's tabs: once mounted, the tab runs its `load()` (where it has
  * one) and reports `loaded`, after which the page tells it `show()` and `hide()`.
  */
-export function tabMixin(emit: (event: 'loaded') => void, load?: () => void): void {
+export function useTab(emit: (event: 'loaded') => void, load?: () => void): void {
   onMounted(() => {
     load?.()
     emit('loaded')
