@@ -198,7 +198,7 @@ export const shots: Record<string, Record<string, ShotState>> = {
     },
     async gate(page) {
       await openAs(page, 'underReview', '/pages/public/bindingHouse')
-      await expect(topPage(page).locator('.gate__cue')).toHaveText('此功能需绑定身份后才能使用~')
+      await expect(topPage(page).locator('.gate .empty-state__cue')).toHaveText('此功能需绑定身份后才能使用~')
     },
   },
   'house attribute': {
@@ -252,14 +252,14 @@ export const shots: Record<string, Record<string, ShotState>> = {
   family: {
     async members(page) {
       await openAs(page, 'proved', '/pages/user/family/family')
-      await expect(topPage(page).locator('.family-card')).toHaveCount(5)
+      await expect(topPage(page).locator('.member-card')).toHaveCount(5)
     },
     async managing(page) {
       await familyManage(page)
     },
     async 'delete dialog'(page) {
       await familyManage(page)
-      await topPage(page).locator('.family-card').filter({ hasText: '苏婉' }).locator('.van-checkbox').click()
+      await topPage(page).locator('.member-card').filter({ hasText: '苏婉' }).locator('.van-checkbox').click()
       await topPage(page).locator('.bottom-bar').getByText('删 除').click()
       await expect(page.locator('.confirm-dialog:visible')).toBeVisible()
     },
