@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { RequestError, UnreadableReplyError } from '@/utils/request'
 import type { PagedRows } from '@/api/records'
@@ -34,6 +35,16 @@ describe('usePagedList', () => {
     expect(list.loadmoreState.value).toBe('nomore')
     await list.loadMore()
     expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3])
+  })
+
+  it('appends the 100th page of a 10 000-row list to the same rows, copying none', async () => {
+    const list = usePagedList(pagesOf(10_000))
+    await list.reset()
+    const held = toRaw(list.rows.value)
+    for (let page = 2; page <= 100; page += 1) await list.loadMore()
+    expect(toRaw(list.rows.value)).toBe(held)
+    expect(held).toHaveLength(1000)
+    expect(held[999]).toBe(999)
   })
 
   it.each([0, 10])('a list of %i rows is complete after its first page', async (total) => {

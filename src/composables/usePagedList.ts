@@ -29,10 +29,10 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PagedRows<T
       const reply = await fetchPage(page.value)
       if (!thisLoad.isNewest()) return
       failed.value = false
-      const all = [...rows.value, ...reply.rows]
-      rows.value = all
+      // Appended in place: a page costs the same at row 10 000 as at row 10.
+      for (const row of reply.rows) rows.value.push(row)
       // An empty page ends the list too: a total the rows never reach must not ask forever.
-      if (all.length >= reply.total || reply.rows.length === 0) {
+      if (rows.value.length >= reply.total || reply.rows.length === 0) {
         loadmoreState.value = 'nomore'
       } else {
         page.value += 1
