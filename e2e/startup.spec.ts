@@ -33,6 +33,8 @@ test.describe('cold start', () => {
 
   test('opens the page an encoded redirect names, with its query, and leaves no start-up screen behind', async ({ page }) => {
     const target = '/pages/user/car/carDetail?id=12&name=a%26b'
+    // The car's screen needs a session; without one the log-in screen would open in its place.
+    await storeSession(page, seedUserIds.proved)
     await page.goto(`/#/pages/init/init?redirect=${encodeURIComponent(target)}`)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/car/carDetail')
     expect(new URL(page.url()).hash).toBe(`#${target}`)
