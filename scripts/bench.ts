@@ -13,6 +13,7 @@ import { build } from 'vite'
 import { chromiumLaunchOptions } from '../e2e/chromium.ts'
 import { startDemoServer, type DemoServer } from '../e2e/demoServer.ts'
 import { CONSENT_KEY } from '../src/startup/consentKey.ts'
+import { pageTimes, serveLongList } from './bench/longList.ts'
 import { openBenchPage, type Network } from './bench/measure.ts'
 import { report, type RunFigures } from './bench/report.ts'
 
@@ -49,14 +50,26 @@ async function appTap(browser: Browser, origin: string) {
   return { tapToPaint: painted - tap, loadingBoxAtPaint }
 }
 
+/** The time of the list's 100th page beside its first appended one, on the home page's articles. */
+async function longList(browser: Browser, origin: string) {
+  const bench = await openBenchPage(browser, { row: NEWS_ROW, consentKey: CONSENT_KEY }, 'unthrottled')
+  await serveLongList(bench.page)
+  await bench.page.goto(origin)
+  await bench.seen('row')
+  const times = await pageTimes(bench.page, NEWS_ROW, 100)
+  await bench.close()
+  return { firstPage: times[0]!, hundredthPage: times[times.length - 1]! }
+}
+
 async function measureRun(browser: Browser, app: string, reference: string): Promise<RunFigures> {
   const appFirst = await firstRow(browser, app, NEWS_ROW, 'unthrottled')
   const refFirst = await firstRow(browser, reference, REFERENCE_ROW, 'unthrottled')
   const tap = await appTap(browser, app)
   const appSlow = await firstRow(browser, app, NEWS_ROW, 'slow 4G')
   const refSlow = await firstRow(browser, reference, REFERENCE_ROW, 'slow 4G')
+  const pages = await longList(browser, app)
   return {
-    app: { ...appFirst, ...tap, slowFirstRow: appSlow.firstRow },
+    app: { ...appFirst, ...tap, ...pages, slowFirstRow: appSlow.firstRow, slowBytes: appSlow.bytes },
     reference: { ...refFirst, slowFirstRow: refSlow.firstRow },
   }
 }

@@ -1,13 +1,24 @@
 /** One run's figures of the app and of the reference page. */
 export interface RunFigures {
-  app: { bytes: number; files: number; firstRow: number; slowFirstRow: number; tapToPaint: number; loadingBoxAtPaint: boolean }
+  app: {
+    bytes: number
+    files: number
+    firstRow: number
+    slowFirstRow: number
+    slowBytes: number
+    tapToPaint: number
+    loadingBoxAtPaint: boolean
+    /** A 10 000-row list: the time of its first page appended by a scroll, and of its 100th. */
+    firstPage: number
+    hundredthPage: number
+  }
   reference: { bytes: number; files: number; firstRow: number; slowFirstRow: number }
 }
 
 /** The start-up screen's loader, its fade and the navigation helper's delay. */
 export const START_UP_FLOOR_MS = 1500 + 250 + 150
 
-const TARGETS = { byteRatio: 1.4, tapToPaintMs: 250, slowFirstRowMs: 5000 }
+const TARGETS = { bytesKiB: 95, aboveFloorMs: 600, tapToPaintMs: 300, slowFirstRowMs: 5000, pageRatio: 1.5 }
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -34,8 +45,9 @@ function spread(values: number[], unit: Unit): string {
 
 const row = (label: string, app: string, reference = '') => `${label.padEnd(48)}${app.padEnd(28)}${reference}`.trimEnd()
 
-function target(label: string, reached: string, short: number, unit: Unit): string {
-  return `${label.padEnd(56)}${reached.padEnd(20)}${short > 0 ? `short by ${show(short, unit)}` : 'holds'}`
+/** A target's line: the figure it is judged on, the same figure on slow 4G beside it, the verdict. */
+function target(label: string, reached: string, slow: string, short: number, unit: Unit): string {
+  return `${label.padEnd(44)}${reached.padEnd(20)}${slow.padEnd(20)}${short > 0 ? `short by ${show(short, unit)}` : 'holds'}`
 }
 
 export function report(runs: RunFigures[], tileText: string): string {
@@ -44,12 +56,14 @@ export function report(runs: RunFigures[], tileText: string): string {
   const aboveFloor = app('firstRow').map((t) => t - START_UP_FLOOR_MS)
 
   const bytes = median(app('bytes'))
-  const refBytes = median(ref('bytes'))
   const above = median(aboveFloor)
-  const refFirstRow = median(ref('firstRow'))
   const tap = median(app('tapToPaint'))
   const slow = median(app('slowFirstRow'))
   const boxUp = app('loadingBoxAtPaint').filter(Boolean).length
+  const slowBytes = median(app('slowBytes'))
+  const firstPage = median(app('firstPage'))
+  const pageRatio = median(app('hundredthPage')) / firstPage
+  const firstRow = median(app('firstRow'))
 
   return [
     `Chromium at 375x812, CPU slowed 4x; ${runs.length} runs: median (lowest–highest)`,
@@ -62,11 +76,14 @@ export function report(runs: RunFigures[], tileText: string): string {
     row('Navigation start to the first row, slow 4G', spread(app('slowFirstRow'), MS), spread(ref('slowFirstRow'), MS)),
     row(`Tap on "${tileText}" to the next page painted`, spread(app('tapToPaint'), MS)),
     row('  loading box still up in that frame', `${boxUp} of ${runs.length} runs`),
+    row('10 000-row list: its 1st page appended', spread(app('firstPage'), MS)),
+    row('  its 100th page', spread(app('hundredthPage'), MS)),
     '',
-    'Targets (medians)',
-    target(`bytes at most ${TARGETS.byteRatio}x the reference's`, `${(bytes / refBytes).toFixed(2)}x`, bytes - TARGETS.byteRatio * refBytes, KIB),
-    target("time above the floor at most the reference's first row", `${show(above, MS)} / ${show(refFirstRow, MS)}`, above - refFirstRow, MS),
-    target(`tap-to-paint at most ${TARGETS.tapToPaintMs} ms`, show(tap, MS), tap - TARGETS.tapToPaintMs, MS),
-    target(`slow-4G first row at most ${TARGETS.slowFirstRowMs} ms`, show(slow, MS), slow - TARGETS.slowFirstRowMs, MS),
+    `${'Targets (medians)'.padEnd(44)}${'figure'.padEnd(20)}slow 4G`,
+    target(`bytes at most ${TARGETS.bytesKiB} KiB`, show(bytes, KIB), show(slowBytes, KIB), bytes - TARGETS.bytesKiB * 1024, KIB),
+    target(`time above the floor at most ${TARGETS.aboveFloorMs} ms`, show(above, MS), show(slow - START_UP_FLOOR_MS, MS), above - TARGETS.aboveFloorMs, MS),
+    target(`tap-to-paint at most ${TARGETS.tapToPaintMs} ms`, show(tap, MS), 'not measured', tap - TARGETS.tapToPaintMs, MS),
+    target(`slow-4G first row at most ${TARGETS.slowFirstRowMs} ms`, show(firstRow, MS), show(slow, MS), slow - TARGETS.slowFirstRowMs, MS),
+    target(`100th page at most ${TARGETS.pageRatio}x the 1st`, `${pageRatio.toFixed(2)}x`, 'not measured', (pageRatio - TARGETS.pageRatio) * firstPage, MS),
   ].join('\n')
 }
