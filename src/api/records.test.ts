@@ -37,7 +37,6 @@ describe('fields read in every form the server may send them', () => {
     ['houseId', null, ''],
     ['houseId', 1710000000000000301n.toString(), '1710000000000000301'],
     ['houseId', 42, 42],
-    ['buildName', 1502, '1502'],
     ['buildName', null, ''],
     ['currentHouse', '1', '1'],
     ['currentHouse', 1, 1],
@@ -53,6 +52,7 @@ describe('fields read in every form the server may send them', () => {
     ['houseLabel', {}],
     ['id', ''],
     ['buildName', ['3栋']],
+    ['buildName', 1502],
   ])('%s sent as %j is no house', (field, sent) => {
     expect(read({ [field]: sent }).success).toBe(false)
   })

