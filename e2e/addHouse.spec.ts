@@ -16,7 +16,7 @@ test('the resident without a house closes the join offer, searches the located c
   await expect(offer.locator('.join__title')).toHaveText('已有房屋，是否一键加入？')
   await expect(offer.locator('.join__row')).toHaveCount(3)
   await expect(offer.locator('.join__add')).toHaveCount(2)
-  await page.locator('.van-popup__close-icon').click()
+  await page.locator('.popup-close').click()
   await expect(offer).toBeHidden()
 
   await expect(screen.locator('.address__city')).toHaveText('杭州市')

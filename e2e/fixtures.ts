@@ -91,8 +91,7 @@ const shownRoute = (page: Page) =>
 export async function tapBack(page: Page, route: string): Promise<void> {
   await expect(async () => {
     await topPage(page).locator('.hx-header__btn--left').click()
-    // Long enough for a back under load to finish before it is tapped again.
-    await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout: 3000 })
+    await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout: 1000 })
   }).toPass({ timeout: 15_000 })
 }
 

@@ -163,7 +163,7 @@ async function openAddHouse(page: Page): Promise<void> {
 /** The join offer closes; the city picker opens and closes; a search lists its results; the cross leads back. */
 async function addHouseUsable(page: Page): Promise<void> {
   // The offer comes up whenever its reply arrives.
-  await page.addLocatorHandler(page.locator('.join .van-popup__close-icon'), (close) => close.click())
+  await page.addLocatorHandler(page.locator('.join .popup-close'), (close) => close.click())
   const screen = topPage(page)
   // The resident is located: whatever the replies were, the location was never refused.
   await expect(page.getByText('获取位置权限失败')).toHaveCount(0)
@@ -226,7 +226,7 @@ const addHouse: Screen = {
       matches: api('/system/keeper/addHouse'),
       async open(page) {
         await openAddHouse(page)
-        await page.locator('.join .van-popup__close-icon').click()
+        await page.locator('.join .popup-close').click()
         await topPage(page).locator('.address__estate').first().click()
       },
       texts: [],

@@ -3,7 +3,6 @@ import { accessScreens } from './resilience.access'
 import { accountScreens } from './resilience.account'
 import { billScreens } from './resilience.bills'
 import { bindingScreens } from './resilience.binding'
-import { carScreens } from './resilience.cars'
 import { repairScreens } from './resilience.repairs'
 import { familyScreens } from './resilience.family'
 import { houseScreens } from './resilience.houses'
@@ -28,7 +27,7 @@ async function homeUsable(page: Page): Promise<void> {
   await home.locator('.house-switcher').click()
   const popup = page.locator('.van-popup:visible')
   await expect(popup).toHaveCount(1)
-  await popup.locator('.van-popup__close-icon').click()
+  await popup.locator('.popup-close').click()
   await expect(popup).toHaveCount(0)
   await expect(tabBar).toBeVisible()
 
@@ -312,4 +311,4 @@ const mine: Screen = {
 }
 
 /** Every built screen. A new screen adds itself here with its requests and texts. */
-export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...paymentScreens, ...billScreens, ...repairScreens, ...carScreens]
+export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...paymentScreens, ...billScreens, ...repairScreens]

@@ -215,7 +215,7 @@ export const shots: Record<string, Record<string, ShotState>> = {
     },
     async nearby(page) {
       await openAs(page, 'noHouse', '/pages/user/myHouse/selectAddress')
-      await page.locator('.van-popup__close-icon').click()
+      await page.locator('.popup-close').click()
       await expect(topPage(page).locator('.address__estate').first()).toHaveText('翠湖花园')
     },
   },

@@ -86,10 +86,10 @@ test.describe('hit areas of at least 44 x 44 px', () => {
     await topPage(page).locator('.house-switcher').click()
     const popup = page.locator('.house-popup')
     await expectFingerSized([
-      ['popup close icon', popup.locator('.van-popup__close-icon')],
+      ['popup close icon', popup.locator('.popup-close')],
       ['house switch glyph', popup.locator('.icon-switch')],
     ])
-    await popup.locator('.van-popup__close-icon').click()
+    await popup.locator('.popup-close').click()
     await expect(popup).toBeHidden()
 
     await topPage(page).locator('.door-button').click()
@@ -106,7 +106,7 @@ test.describe('hit areas of at least 44 x 44 px', () => {
     await topPage(page).locator('.house-switcher').click()
     const popup = page.locator('.van-popup:visible')
     await expectFingerSized([
-      ['popup close icon', popup.locator('.van-popup__close-icon')],
+      ['popup close icon', popup.locator('.popup-close')],
       ['"添加房屋"', popup.getByRole('button', { name: '添加房屋' })],
     ])
   })

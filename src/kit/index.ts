@@ -28,4 +28,5 @@ export {
   type ModalResult,
 } from './feedback'
 export { showActionSheet, type ActionSheetOptions } from './actionSheet'
+export { vTap } from './tap'
 export { default as KitPages } from './KitPages.vue'

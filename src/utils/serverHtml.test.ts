@@ -13,10 +13,10 @@ describe('serverHtml', () => {
   it.each([
     ['<script>alert(1)</script><p>正文</p>', '<p>正文</p>'],
     ['<p onclick="alert(1)" onmouseover="alert(2)">段落</p>', '<p>段落</p>'],
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
-    ['<img src="javascript:alert(1)">', '<img>'],
-    ['<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
-    ['<img src="blob:https://img.example/1">', '<img>'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x" alt="">'],
+    ['<img src="javascript:alert(1)">', '<img alt="">'],
+    ['<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img alt="">'],
+    ['<img src="blob:https://img.example/1">', '<img alt="">'],
     ['<img src="/img/seed/a.svg" alt="">', '<img src="/img/seed/a.svg" alt="">'],
     ['<img src="https://img.example/a.png" srcset="javascript:alert(1) 2x" alt="图">', '<img src="https://img.example/a.png" alt="图">'],
     ['<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
@@ -48,7 +48,7 @@ describe('serverHtml', () => {
     const parsed = vi.spyOn(DOMParser.prototype, 'parseFromString')
     const set = vi.spyOn(Element.prototype, 'setAttribute')
     const hostile = '<p onclick="alert(1)">段</p><img src="/img/a.svg" onload="alert(2)" onerror="alert(3)"><svg onload="alert(4)"></svg>'
-    expect(markup(hostile)).toBe('<p>段</p><img src="/img/a.svg">')
+    expect(markup(hostile)).toBe('<p>段</p><img src="/img/a.svg" alt="">')
     expect(parsed.mock.calls.map(([text]) => String(text))).not.toContainEqual(expect.stringMatching(/onclick|onload|onerror/))
     expect(set.mock.calls.map(([name]) => name)).not.toContainEqual(expect.stringMatching(/^on/i))
     vi.restoreAllMocks()

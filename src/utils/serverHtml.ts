@@ -26,6 +26,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   }
+  // A picture the editor gave no text is read as decoration, never as its address.
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
 })
 
 // Nodes are built here before they are cleaned: a document with no window loads and runs nothing.

@@ -35,8 +35,7 @@ export function useHomeFeed(projectId: Ref<Id>) {
       carousels.value = banners.length ? banners : [placeholderBanner]
     })
     void load.apply(homeApi.findListHomePage({ page: 1, size: PANEL_SIZE, projectId: id, type: 1 }), ({ rows }) => {
-      // The panel holds two, however many the server sends.
-      communityList.value = rows.slice(0, PANEL_SIZE)
+      communityList.value = rows
     })
     void news.reset()
     void load.apply(homeApi.selectTopAnnouncement(id), (notices) => {

@@ -1,0 +1,47 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, openRoute, storeSession, test } from './fixtures'
+import { SEED_DEVICE_SN, seedUserIds } from '../server/seed.ts'
+
+/** Every built screen, opened as a resident who sees its content; logged out where it needs none. */
+const screens: [string, string | undefined][] = [
+  ['/pages/index/index', seedUserIds.proved],
+  ['/pages/public/login', undefined],
+  ['/pages/public/phoneLogin', undefined],
+  ['/pages/public/accessAdmin', seedUserIds.proved],
+  ['/pages/public/userAgreement', undefined],
+  ['/pages/public/privacyPolicy', undefined],
+  ['/pages/community/community?title=社区生活&type=1', seedUserIds.proved],
+  ['/pages/community/articleDetails/articleDetails?id=1710000000000000504', seedUserIds.proved],
+  ['/pages/messageDetail/messageDetail?title=社区通知', seedUserIds.proved],
+  [`/pages/sweep/deviceCard?SN=${encodeURIComponent(SEED_DEVICE_SN)}`, undefined],
+  ['/pages/user/information/information', seedUserIds.proved],
+  ['/pages/user/information/updateUser', seedUserIds.proved],
+  ['/pages/user/myHouse/myHouse', seedUserIds.everyHouse],
+  ['/pages/user/myHouse/selectAddress', seedUserIds.noHouse],
+  ['/pages/user/myHouse/attribute?title=翠湖花园&id=1710000000000000315', seedUserIds.everyHouse],
+  ['/pages/user/family/family', seedUserIds.proved],
+  ['/pages/user/family/memberApply', seedUserIds.proved],
+  ['/pages/user/family/addMember', seedUserIds.proved],
+  ['/pages/user/safety/safety', seedUserIds.proved],
+  ['/pages/user/safety/updatePhone?step=1', seedUserIds.proved],
+  ['/pages/user/safety/faceEnter?indexNum=0', seedUserIds.proved],
+  ['/pages/user/payrecord/payrecord', seedUserIds.proved],
+  ['/pages/serve/repairs/repairs', seedUserIds.proved],
+  ['/pages/serve/repairs/addRepairs', seedUserIds.proved],
+  ['/pages/serve/propertyPay/propertyPay', seedUserIds.proved],
+  ['/pages/serve/carPortPay/carPortPay', seedUserIds.proved],
+  ['/pages/serve/paymentCenter/paymentCenter', seedUserIds.proved],
+]
+
+for (const [route, user] of screens) {
+  test(`axe finds nothing but the app's own colours on ${route}`, async ({ page }) => {
+    if (user) await storeSession(page, user)
+    await openRoute(page, route)
+    await page.waitForLoadState('networkidle')
+    const { violations } = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .disableRules(['color-contrast'])
+      .analyze()
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([])
+  })
+}
