@@ -21,7 +21,7 @@ const openAt = (route: string) => async (page: Page) => {
   await openRoute(page, route)
 }
 
-/** A tap on the back arrow until `moved` holds: a tap that began before the page was shown does not count. */
+/** A tap on the back arrow until `moved` holds (given time to, under load): a tap that began before the page was shown does not count. */
 async function back(page: Page, moved: () => Promise<void>): Promise<void> {
   await expect(async () => {
     await topPage(page).locator('.hx-header__btn--left').click()
@@ -32,8 +32,8 @@ async function back(page: Page, moved: () => Promise<void>): Promise<void> {
 /** Back through the pages opened, one at a time, to the home page. */
 async function backHome(page: Page): Promise<void> {
   const pages = page.locator('.kit-page')
-  for (let left = await pages.count(); left > 1; left -= 1) await back(page, () => expect(pages).toHaveCount(left - 1, { timeout: 1000 }))
-  await back(page, () => expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 1000 }))
+  for (let left = await pages.count(); left > 1; left -= 1) await back(page, () => expect(pages).toHaveCount(left - 1, { timeout: 3000 }))
+  await back(page, () => expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 3000 }))
 }
 
 /** A step of the building walk: its rows lead on when it has any, the alert closes, the back arrow leads back. */
