@@ -91,7 +91,8 @@ const shownRoute = (page: Page) =>
 export async function tapBack(page: Page, route: string): Promise<void> {
   await expect(async () => {
     await topPage(page).locator('.hx-header__btn--left').click()
-    await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout: 1000 })
+    // Long enough for a back under load to finish before it is tapped again.
+    await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout: 3000 })
   }).toPass({ timeout: 15_000 })
 }
 

@@ -1,4 +1,4 @@
-import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
+import { expect, openRoute, storeSession, tapBack, topPage, type Page } from './fixtures'
 import type { Envelope } from './resilience.faults'
 import { api, failed, written, type Outcome, type Screen } from './resilience.screen'
 import { seedUserIds } from '../server/seed.ts'
@@ -19,12 +19,7 @@ async function informationUsable(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/information/updateUser')
   await topPage(page).getByRole('button', { name: '取消' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/information/information')
-  await leaveForHome(page)
-}
-
-async function leaveForHome(page: Page): Promise<void> {
-  await topPage(page).locator('.hx-header__btn--left').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await tapBack(page, 'pages/index/index')
 }
 
 /** A picture through the album: the messenger's own avatar declined, then "上传". */

@@ -3,6 +3,7 @@ import { accessScreens } from './resilience.access'
 import { accountScreens } from './resilience.account'
 import { billScreens } from './resilience.bills'
 import { bindingScreens } from './resilience.binding'
+import { carScreens } from './resilience.cars'
 import { repairScreens } from './resilience.repairs'
 import { familyScreens } from './resilience.family'
 import { houseScreens } from './resilience.houses'
@@ -311,4 +312,4 @@ const mine: Screen = {
 }
 
 /** Every built screen. A new screen adds itself here with its requests and texts. */
-export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...paymentScreens, ...billScreens, ...repairScreens]
+export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...paymentScreens, ...billScreens, ...repairScreens, ...carScreens]

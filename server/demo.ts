@@ -2,7 +2,11 @@ import type { Hono } from 'hono'
 import { LosslessNumber, stringify } from 'lossless-json'
 import { pendingSmsCode } from './api/login.ts'
 import { openPayment, paymentOf } from './api/messenger.ts'
+import { invitationQuery } from '../src/components/visitor/invitationQuery.ts'
+import { buildUrl } from '../src/kit/url.ts'
+import { maskedName, maskedPhone } from './masks.ts'
 import { readJson } from './reply.ts'
+import { sameId } from './seed/ids.ts'
 import { resetState, type State } from './state.ts'
 import { mintAccessToken } from './tokens.ts'
 
@@ -38,4 +42,20 @@ export function registerDemoRoutes(app: Hono, state: State): void {
   })
   // The visits filed, as the server stored them.
   app.get('/__demo/visits', (c) => c.body(stringify(state.db.visits) ?? '[]', 200, { 'Content-Type': 'application/json; charset=utf-8' }))
+  // The link a household would send its visitor: no control of the app makes one. The house as its
+  // household's list shows it, with the estate's first invitation type unless `rule` names one.
+  app.get('/__demo/invitation/:houseId', (c) => {
+    const { db } = state
+    const house = db.houses.find((h) => sameId(h.id, c.req.param('houseId')))
+    const rule = db.visitorRules.find((r) => r.visitWay === 1 && house !== undefined && sameId(r.proId, house.projectId) && (c.req.query('rule') ?? r.id.toString()) === r.id.toString())
+    if (!house || !rule) return c.json({ error: 'no such house, or no invitation type of its estate' }, 404)
+    const project = db.projects.find((p) => sameId(p.id, house.projectId))
+    const organizationName = db.userHouses.find((r) => sameId(r.houseId, house.id) && r.organizationName)?.organizationName
+    const query = invitationQuery(
+      rule.id.toString(),
+      { houseId: house.id.toString(), buildName: house.buildName, phone: maskedPhone(house.phone), projectName: project?.name, organizationName, name: maskedName(house.ownerName) },
+      house.projectId.toString(),
+    )
+    return c.json({ link: buildUrl('/pages/serve/visitor/invitationApply', { ...query }) })
+  })
 }

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createServerApp } from './app.ts'
 import { seedUserIds } from './seed.ts'
 import { mintAccessToken } from './tokens.ts'
+import { parseUrl } from '../src/kit/url.ts'
+import { ODD_BUILD_NAME } from './seed/residents.ts'
 
 const resident = () => ({ Authorization: `Bearer ${mintAccessToken(seedUserIds.proved)}` })
 const json = { 'Content-Type': 'application/json' }
@@ -88,6 +90,7 @@ describe('the test routes', () => {
     ['POST', '/__demo/reset', 200],
     ['GET', '/__demo/sms/13912345678', 404],
     ['POST', `/__demo/token/${seedUserIds.proved}`, 200],
+    ['GET', '/__demo/invitation/1710000000000000201', 200],
   ])('are not there unless turned on: %s %s', async (method, path, turnedOn) => {
     const off = await createServerApp().app.request(path, { method })
     expect([off.status, off.headers.get('Content-Type')]).toEqual([404, 'text/plain; charset=UTF-8'])
@@ -115,4 +118,35 @@ describe('every reply', () => {
       expect(res.headers.get('Referrer-Policy')).toBe('no-referrer')
     },
   )
+})
+
+describe('the invitation link of the test routes', () => {
+  const linkOf = async (path: string) => {
+    const res = await createServerApp({ testRoutes: true }).app.request(path)
+    return { status: res.status, link: ((await res.json()) as { link?: string }).link }
+  }
+
+  it('carries a house as its household sees it, each name as JSON text encoded once, and its estate', async () => {
+    const { link } = await linkOf('/__demo/invitation/1710000000000000231')
+    const { route, query } = parseUrl(link ?? '')
+    expect(route).toBe('pages/serve/visitor/invitationApply')
+    expect(query).toEqual({
+      id: '1710000000000004001',
+      houseId: '1710000000000000231',
+      buildName: JSON.stringify(ODD_BUILD_NAME),
+      phone: '138****0006',
+      projectName: '"翠湖花园"',
+      organizationName: 'null',
+      linkmanName: '"**安"',
+      projectId: '1710000000000000001',
+    })
+  })
+
+  it.each([
+    ['a house of an estate without invitation types', '/__demo/invitation/1710000000000000203'],
+    ['a type of another estate', '/__demo/invitation/1710000000000000201?rule=1710000000000004021'],
+    ['a house that is not there', '/__demo/invitation/1'],
+  ])('gives none for %s', async (_case, path) => {
+    expect((await linkOf(path)).status).toBe(404)
+  })
 })

@@ -35,7 +35,8 @@ export function useHomeFeed(projectId: Ref<Id>) {
       carousels.value = banners.length ? banners : [placeholderBanner]
     })
     void load.apply(homeApi.findListHomePage({ page: 1, size: PANEL_SIZE, projectId: id, type: 1 }), ({ rows }) => {
-      communityList.value = rows
+      // The panel holds two, however many the server sends.
+      communityList.value = rows.slice(0, PANEL_SIZE)
     })
     void news.reset()
     void load.apply(homeApi.selectTopAnnouncement(id), (notices) => {
