@@ -150,6 +150,11 @@ const cdnPictures: Picture[] = [
   { file: 'pic_visitor_Fail@2x.png', width: 750, height: 174, draw: banner('#FF8A80', '#F7564C', 'close-circle-line') },
   { file: 'pic_visitor_refused@2x.png', width: 750, height: 174, draw: banner('#FF8A80', '#F7564C', 'forbid-line') },
   { file: 'pic_visitor_visit_Waiting@2x.png', width: 750, height: 174, draw: banner('#6AA8FF', '#3D7BFF', 'time-line') },
+  { file: 'pic_order_accept@2x.png', width: 750, height: 174, draw: banner('#FFB347', ORANGE, 'file-list-3-line') },
+  { file: 'pic_order_service@2x.png', width: 750, height: 174, draw: banner('#FFA235', '#FF7A2F', 'truck-line') },
+  { file: 'pic_order_refund_review@2x.png', width: 750, height: 174, draw: banner('#FFB347', ORANGE, 'hourglass-line') },
+  { file: 'pic_order_refunding@2x.png', width: 750, height: 174, draw: banner('#FFA235', '#FF7A2F', 'refund-2-line') },
+  { file: 'pic_order_refunded@2x.png', width: 750, height: 174, draw: banner('#3DD16A', '#1EB14F', 'refund-line') },
   { file: 'pic_visitor@2x.png', width: 714, height: 136, draw: card('#FFB07A', ORANGE, 'map-pin-user-fill', 0.08, 0.7) },
   // Home-page banners and backgrounds
   { file: 'img_report_homeimage@2x.png', width: 718, height: 208, draw: card('#FFB07A', ORANGE, 'tools-line', 0.06, 0.7) },

@@ -7,8 +7,8 @@ import { userPaths } from '../src/api/user/paths.ts'
 import { seedUserIds } from './seed.ts'
 import { testServer, type Reply, type TestClient } from './testClient.ts'
 
-/** What the proved resident asks, naming what is another resident's (周宁's: her relation, house, devices and repair order). */
-const THEIRS = { user: seedUserIds.underReview, relation: '1710000000000000305', house: '1710000000000000205', repair: '1710000000000004014' }
+/** What the proved resident asks, naming what is another resident's (周宁's: her relation, house, devices, repair order and service order). */
+const THEIRS = { user: seedUserIds.underReview, relation: '1710000000000000305', house: '1710000000000000205', repair: '1710000000000004014', serviceOrder: '1710000000000007012' }
 const OWN = { house: '1710000000000000201', project: '1710000000000000001' }
 const REPAIR_ENTRIES = { orderDescribe: '窗户漏风', appointmentDate: '2026-12-30', locationRemark: '', repairsPhotoList: [], orderType: 2, location: '', repairsName: '', repairsPhone: '', amOrPm: 'am', projectId: OWN.project }
 
@@ -37,6 +37,9 @@ const cases: [string, (client: TestClient) => Promise<Reply<unknown>>][] = [
   ['repairs: an order revoked', (s) => s.put(servePaths.revocationOrder, { id: THEIRS.repair, projectId: OWN.project })],
   ['repairs: an order changed', (s) => s.put(servePaths.updateRepairsOrder, { id: THEIRS.repair, ...REPAIR_ENTRIES, locationId: OWN.house })],
   ['repairs: an order for another’s house', (s) => s.post(servePaths.addRepairsOrder, { ...REPAIR_ENTRIES, locationId: THEIRS.house })],
+  ['service orders: an order', (s) => s.get(withSegments(servePaths.getOneMyOrder, THEIRS.serviceOrder))],
+  ['service orders: a refund', (s) => s.put(servePaths.myOrderRefund, { refundExplain: '', refundPhotoList: [], refundCause: '不想要了', id: THEIRS.serviceOrder, projectId: OWN.project })],
+  ['service orders: an appointment moved', (s) => s.put(servePaths.myOrderUpdateTime, { appointmentDate: '2099-01-01', amOrPm: 'am', id: THEIRS.serviceOrder })],
   ['login: a phone check', (s) => s.get(loginPaths.codeCheck, { query: { id: THEIRS.user, phone: '13800000002', code: '000000' } })],
 ]
 

@@ -13,6 +13,7 @@ import { deviceCardTables, serviceTables } from './seed/services.ts'
 import { id } from './seed/ids.ts'
 import { paymentTables } from './seed/payments.ts'
 import { repairTables } from './seed/repairs.ts'
+import { serviceOrderTables } from './seed/serviceOrders.ts'
 import { visitorTables } from './seed/visitors.ts'
 
 /* What handlers compare rows with, and the names of seeded rows that tests refer to. */
@@ -49,6 +50,7 @@ export function createSeed() {
     payments: paymentTables(id(seedUserIds.proved)),
     ...visitorTables(),
     repairs: repairTables({ proved: seedUserIds.proved, other: seedUserIds.underReview, projectId: DEFAULT_PROJECT_ID, house: '1710000000000000201', otherHouse: '1710000000000000205' }),
+    serviceOrders: serviceOrderTables({ proved: seedUserIds.proved, other: seedUserIds.underReview, projectId: DEFAULT_PROJECT_ID }),
     ...bills,
     ...cars,
     stalls: [...bills.stalls, ...cars.stalls],

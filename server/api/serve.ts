@@ -3,6 +3,7 @@ import type { State } from '../state.ts'
 import { registerBills } from './bills.ts'
 import { registerDeviceCard } from './deviceCard.ts'
 import { registerRepairs } from './repairs.ts'
+import { registerServiceOrders } from './serviceOrders.ts'
 import { registerServices } from './services.ts'
 import { registerVisitors } from './visitors.ts'
 
@@ -13,4 +14,5 @@ export function register(api: Hono, state: State): void {
   registerVisitors(api, state)
   registerBills(api, state)
   registerRepairs(api, state)
+  registerServiceOrders(api, state)
 }

@@ -108,6 +108,18 @@ describe('display formatters', () => {
     ['rateType', 5, '满意'],
     ['rateType', 0, ''],
     ['rateType', null, ''],
+    ['serviceStatusType', 2, '待受理'],
+    ['serviceStatusType', '7', '已完成'],
+    ['serviceStatusType', 1, '待退款'],
+    ['serviceStatusType', 6, '已退款'],
+    ['serviceStatusType', 8, ''],
+    ['orderType', 5, '退款中'],
+    ['orderType', null, ''],
+    ['orderImageType', 4, 'pic_service_evaluate@2x.png'],
+    ['orderImageType', '6', 'pic_order_refunded@2x.png'],
+    ['orderImageType', 0, ''],
+    ['orderDetailType', 6, '您的订单已退款，请注意查收~'],
+    ['orderDetailType', 9, ''],
   ] as const)('%s(%j) → %j', (name, input, expected) => {
     expect((mHelper[name] as (v: unknown) => unknown)(input)).toBe(expected)
   })

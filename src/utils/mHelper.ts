@@ -1,3 +1,4 @@
+import { serviceStatus } from '@/api/serve/serviceStatus'
 import { showToast } from '@/kit'
 import { houseRelation, memberRelation } from './relations'
 
@@ -110,6 +111,35 @@ export function rateType(score: Text): string {
   return value <= 3.5 ? '一般满意' : '满意'
 }
 
+/** The state of a service order in words; "" for a state the app does not know. */
+export function serviceStatusType(workStatus: Text): string {
+  return serviceStatus(workStatus)?.text ?? ''
+}
+
+/** The banner of a service order's detail by its state: its picture under `$cdnPath` and the line beneath its title. */
+const ORDER_BANNERS: Record<number, { picture: string; line: string }> = {
+  2: { picture: 'pic_order_accept@2x.png', line: '订单已提交，请耐心等待受理...' },
+  3: { picture: 'pic_order_service@2x.png', line: '服务人员将按预约时间上门服务' },
+  4: { picture: 'pic_service_evaluate@2x.png', line: '服务已完成，快来评价一下吧' },
+  7: { picture: 'pic_visitor_agreed@2x.png', line: '服务已完成，感谢您的评价' },
+  1: { picture: 'pic_order_refund_review@2x.png', line: '退款申请已提交，请耐心等待审核' },
+  5: { picture: 'pic_order_refunding@2x.png', line: '退款审核已通过，请耐心等待退款' },
+  6: { picture: 'pic_order_refunded@2x.png', line: '您的订单已退款，请注意查收~' },
+}
+
+/** The file name of a service order's banner picture; "" for a state the app does not know. */
+export function orderImageType(workStatus: Text): string {
+  return ORDER_BANNERS[Number(workStatus)]?.picture ?? ''
+}
+
+/** The title of a service order's banner: its state. */
+export const orderType = serviceStatusType
+
+/** The line beneath a service order's banner title; "" for a state the app does not know. */
+export function orderDetailType(workStatus: Text): string {
+  return ORDER_BANNERS[Number(workStatus)]?.line ?? ''
+}
+
 export const mHelper = {
   toast,
   debounce,
@@ -123,4 +153,8 @@ export const mHelper = {
   payrecordType,
   repairsStatusType,
   rateType,
+  serviceStatusType,
+  orderImageType,
+  orderType,
+  orderDetailType,
 }

@@ -147,3 +147,45 @@ describe('what the bill operations send and read', () => {
     expect([bill.total, bill.houseArea, bill.unPaidEndTime]).toEqual([undefined, '', ''])
   })
 })
+
+describe('service orders', () => {
+  const ORDER = '1710000000000007001'
+  const sentBy = (sent: { method: string; url: string; body?: string }[]) => sent.map(({ method, url, body }) => [method, url, body ?? null])
+
+  it.each([
+    [
+      'getMyServeOrder',
+      () => serveApi.getMyServeOrder(2, { projectId: PROJECT, myOrderTableType: 3, workStatus: 4, selectStartTime: '', selectEndTime: '2026-12-31' }),
+      ['POST', '/api//keeper/serveOrder/myOrderListV2/2/10', `{"projectId":"${PROJECT}","myOrderTableType":3,"workStatus":4,"selectStartTime":"","selectEndTime":"2026-12-31"}`],
+    ],
+    ['getMyOrderStatic', () => serveApi.getMyOrderStatic(PROJECT), ['GET', `/api//keeper/serveOrder/serveOrderStatic?projectId=${PROJECT}`, null]],
+    ['getOneMyOrder', () => serveApi.getOneMyOrder('7/1#'), ['GET', '/api//keeper/serveOrder/selectByIdV2/7%2F1%23', null]],
+    [
+      'myOrderRefund',
+      () => serveApi.myOrderRefund({ refundExplain: '', refundPhotoList: [], refundCause: '不想要了', id: ORDER, projectId: PROJECT }),
+      ['PUT', '/api//keeper/serveOrder/applyRefund', `{"refundExplain":"","refundPhotoList":[],"refundCause":"不想要了","id":"${ORDER}","projectId":"${PROJECT}"}`],
+    ],
+    [
+      'myOrderUpdateTime',
+      () => serveApi.myOrderUpdateTime({ appointmentDate: '2026-12-30', amOrPm: 'pm', id: ORDER }),
+      ['PUT', '/api//keeper/serveOrder/update', `{"appointmentDate":"2026-12-30","amOrPm":"pm","id":"${ORDER}"}`],
+    ],
+  ])('%s sends its fields in order', async (_name, call, request) => {
+    const sent = stubServer(() => okReply({ page: { rows: [], total: 0 }, id: 1 }))
+    await call().catch(() => undefined)
+    expect(sentBy(sent)).toEqual([request])
+  })
+
+  it('reads an order with its id exact, blanks for what is missing and pictures that are keys', async () => {
+    const body = `{"status":200,"msg":"","message":"","data":{"id":${ORDER},"workStatus":"4","goodsPrice":"25.50","refundPhotoList":["a.png",3,""],"score":null}}`
+    stubServer(() => ({ body }))
+    const order = await serveApi.getOneMyOrder(ORDER)
+    expect(order).toMatchObject({ id: ORDER, workStatus: 4, goodsPrice: '25.50', refundPhotoList: ['a.png'], dealPhotoList: [], score: 0, placeDescribe: '', goodsSpecification: '' })
+  })
+
+  it('drops list rows it cannot read and keeps the rest', async () => {
+    stubServer(() => okReply({ page: { rows: [{ id: 1, workStatus: 2 }, { workStatus: 3 }, 'x'], total: 3 } }))
+    const page = await serveApi.getMyServeOrder(1, { projectId: PROJECT, myOrderTableType: '', workStatus: '', selectStartTime: '', selectEndTime: '' })
+    expect([page.rows.map((row) => row.id), page.total]).toEqual([[1], 3])
+  })
+})

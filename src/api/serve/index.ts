@@ -2,7 +2,7 @@ import { http } from '@/utils/request'
 import { readData } from '../read'
 import { pagedRows, records, type Id, type PagedRows } from '../records'
 import type { BillPayRequest, PropertyBillQuery, ServiceListQuery, StallBillPayRequest, StallBillQuery, VisitInfo, VisitorRuleQuery } from './requests'
-import type { Evaluation, NewRepairOrder, RepairAction, RepairListQuery, RepairOrderChange } from './requests'
+import type { Evaluation, NewRepairOrder, RepairAction, RepairListQuery, RepairOrderChange, ServiceOrderListQuery, ServiceRefund, ServiceTimeChange } from './requests'
 import { withSegments } from '../segments'
 import { StallRecord } from '../user/records'
 import { servePaths } from './paths'
@@ -16,14 +16,17 @@ import {
   PropertyBillInfo,
   RepairOrder,
   RepairStatics,
+  ServiceOrder,
+  ServiceOrderStatics,
   ServiceLists,
   StallBillInfo,
   VisitorRule,
   VisitorRuleName,
 } from './records'
 
-/** Repair orders come ten to a page. */
+/** Repair and service orders come ten to a page. */
 const REPAIRS_PAGE_SIZE = 10
+const ORDERS_PAGE_SIZE = 10
 
 /** The operations of the estate's services. */
 export const serveApi = {
@@ -135,5 +138,25 @@ export const serveApi = {
   /** The evaluation of service order `id` and who did the work. */
   getServiceOrderEvaluation(id: Id): Promise<OrderEvaluation> {
     return readData(http.get(withSegments(servePaths.getOneMyOrder, id)), OrderEvaluation)
+  },
+  /** Page `page` of the resident's service orders of `query.projectId` under the tab and filter of `query`. */
+  getMyServeOrder(page: number, query: ServiceOrderListQuery): Promise<PagedRows<ServiceOrder>> {
+    return readData(http.post(withSegments(servePaths.getMyServeOrder, page, ORDERS_PAGE_SIZE), query), pagedRows(ServiceOrder, { name: 'ServiceOrder', at: ['page'] }))
+  },
+  /** How many of the resident's service orders of estate `projectId` are under way, wait for an evaluation, are in after-sales. */
+  getMyOrderStatic(projectId: Id): Promise<ServiceOrderStatics> {
+    return readData(http.get(servePaths.getMyOrderStatic, { projectId }), ServiceOrderStatics)
+  },
+  /** Service order `id`. */
+  getOneMyOrder(id: Id): Promise<ServiceOrder> {
+    return readData(http.get(withSegments(servePaths.getOneMyOrder, id)), ServiceOrder)
+  },
+  /** Asks for an order's refund. */
+  async myOrderRefund(refund: ServiceRefund): Promise<void> {
+    await http.put(servePaths.myOrderRefund, refund)
+  },
+  /** Moves an order's appointment. */
+  async myOrderUpdateTime(change: ServiceTimeChange): Promise<void> {
+    await http.put(servePaths.myOrderUpdateTime, change)
   },
 }

@@ -281,3 +281,49 @@ export const OrderEvaluation = v.object({
   evaluate: text,
 })
 export type OrderEvaluation = v.InferOutput<typeof OrderEvaluation>
+
+/**
+ * A home-service order (`getMyServeOrder` rows, `getOneMyOrder`): its goods, its appointment, the
+ * refund asked for, who served it and how the resident rated it. `workStatus` is read as a number;
+ * one the app does not know has no tag, no banner and no actions.
+ */
+export const ServiceOrder = v.object({
+  id: Id,
+  /** The order number, as the resident quotes it. */
+  serveNum: text,
+  /** The service the goods belong to. */
+  configName: text,
+  orderDescribe: text,
+  workStatus: codeNumber,
+  /** "YYYY-MM-DD". */
+  appointmentDate: text,
+  /** "am"; anything else is the afternoon. */
+  amOrPm: text,
+  placeDescribe: text,
+  ...OrderGoods.entries,
+  /** The order's amount in yuan; what a refund gives back. */
+  total: amount,
+  refundCause: text,
+  refundExplain: text,
+  refundPhotoList: pictureKeys,
+  dealUserName: text,
+  dealUserPhone: text,
+  dealUserIcon: text,
+  /** Shown as the completion time. */
+  updateTime: text,
+  dealExplain: text,
+  dealPhotoList: pictureKeys,
+  /** 0.5 to 5 in halves once evaluated. */
+  score: num,
+  labelList: labelTexts,
+  evaluate: text,
+})
+export type ServiceOrder = v.InferOutput<typeof ServiceOrder>
+
+/** The counts of the order tabs (`getMyOrderStatic`): under way, waiting for an evaluation, after-sales. */
+export const ServiceOrderStatics = v.object({
+  dealingNum: num,
+  waitEvalNum: num,
+  afterSaleNum: num,
+})
+export type ServiceOrderStatics = v.InferOutput<typeof ServiceOrderStatics>

@@ -152,3 +152,37 @@ export type BillPayRequest = v.InferInput<typeof BillPayRequest>
 /** The order of a stall's bill: the house's fields, then the stall. */
 export const StallBillPayRequest = request({ ...BillPayRequest.entries, stallId: Id })
 export type StallBillPayRequest = v.InferInput<typeof StallBillPayRequest>
+
+/** The filter of `getMyServeOrder`: the tab (`myOrderTableType`) and the panel's state and days, side by side. */
+export const ServiceOrderListQuery = request({
+  projectId: Id,
+  myOrderTableType: filterCode([1, 2, 3]),
+  workStatus: filterCode([1, 2, 3, 4, 5, 6, 7]),
+  selectStartTime: filterDay,
+  selectEndTime: filterDay,
+})
+export type ServiceOrderListQuery = v.InferInput<typeof ServiceOrderListQuery>
+
+/** The estate whose order tabs are counted (`getMyOrderStatic`). */
+export const ServiceOrderStaticsQuery = request({ projectId: Id })
+
+/** The reasons a refund may give, in the order the picker offers them. */
+export const REFUND_CAUSES = ['质量问题', '包装/商品破损/污垢', '未按预约时间服务', '发错商品', '不想要了'] as const
+
+/** A refund asked for (`myOrderRefund`), fields in the order the form sends them. */
+export const ServiceRefund = request({
+  refundExplain: v.pipe(v.string(), v.maxLength(200, '退款说明不能超过200字')),
+  refundPhotoList: v.pipe(v.array(v.pipe(v.string(), v.nonEmpty())), v.maxLength(3, '最多上传3张图片')),
+  refundCause: v.picklist(REFUND_CAUSES, '请选择退款原因'),
+  id: Id,
+  projectId: Id,
+})
+export type ServiceRefund = v.InferInput<typeof ServiceRefund>
+
+/** A new appointment for an order (`myOrderUpdateTime`). */
+export const ServiceTimeChange = request({
+  appointmentDate: repairEntries.appointmentDate,
+  amOrPm: repairEntries.amOrPm,
+  id: Id,
+})
+export type ServiceTimeChange = v.InferInput<typeof ServiceTimeChange>
