@@ -120,6 +120,11 @@ describe('display formatters', () => {
     ['orderImageType', 0, ''],
     ['orderDetailType', 6, '您的订单已退款，请注意查收~'],
     ['orderDetailType', 9, ''],
+    ['visitorStatusType', 1, '待审批'],
+    ['visitorStatusType', '2', '已同意'],
+    ['visitorStatusType', 3, '已拒绝'],
+    ['visitorStatusType', 4, '待拜访'],
+    ['visitorStatusType', 5, ''],
   ] as const)('%s(%j) → %j', (name, input, expected) => {
     expect((mHelper[name] as (v: unknown) => unknown)(input)).toBe(expected)
   })

@@ -103,6 +103,13 @@ export function repairsStatusType(workStatus: Text): string {
   return REPAIR_STATES[Number(workStatus)] ?? ''
 }
 
+const VISITOR_STATES: Record<number, string> = { 1: '待审批', 2: '已同意', 3: '已拒绝', 4: '待拜访' }
+
+/** The approval state of a visit in words, as the household sees it; "" for a state the app does not know. */
+export function visitorStatusType(examineStatus: Text): string {
+  return VISITOR_STATES[Number(examineStatus)] ?? ''
+}
+
 /** The band of an evaluation score: up to 2.5 "不满意", 3 and 3.5 "一般满意", from 4 "满意"; "" below half a star. */
 export function rateType(score: Text): string {
   const value = Number(score)
@@ -157,4 +164,5 @@ export const mHelper = {
   orderImageType,
   orderType,
   orderDetailType,
+  visitorStatusType,
 }

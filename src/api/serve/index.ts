@@ -3,6 +3,7 @@ import { readData } from '../read'
 import { pagedRows, records, type Id, type PagedRows } from '../records'
 import type { BillPayRequest, PropertyBillQuery, ServiceListQuery, StallBillPayRequest, StallBillQuery, VisitInfo, VisitorRuleQuery } from './requests'
 import type { Evaluation, NewRepairOrder, RepairAction, RepairListQuery, RepairOrderChange, ServiceOrderListQuery, ServiceRefund, ServiceTimeChange } from './requests'
+import type { AccreditChange, VisitApplyQuery, VisitDecision, VisitMark, VisitRecordQuery } from './requests'
 import { withSegments } from '../segments'
 import { StallRecord } from '../user/records'
 import { servePaths } from './paths'
@@ -20,6 +21,8 @@ import {
   ServiceOrderStatics,
   ServiceLists,
   StallBillInfo,
+  Approver,
+  Visit,
   VisitorRule,
   VisitorRuleName,
 } from './records'
@@ -27,6 +30,10 @@ import {
 /** Repair and service orders come ten to a page. */
 const REPAIRS_PAGE_SIZE = 10
 const ORDERS_PAGE_SIZE = 10
+/** Visits come ten to a page. */
+const VISITS_PAGE_SIZE = 10
+/** The approver settings list a house's first members only. */
+const APPROVERS_SHOWN = 10
 
 /** The operations of the estate's services. */
 export const serveApi = {
@@ -58,6 +65,31 @@ export const serveApi = {
   /** Files a visit; resolves once the server has stored it. */
   async addVisitor(visit: VisitInfo): Promise<void> {
     await http.post(servePaths.addVisitor, visit)
+  },
+  /** Visit `id` with its answers read. */
+  getOneVisitor(id: Id): Promise<Visit> {
+    return readData(http.get(withSegments(servePaths.getOneVisitor, id)), Visit)
+  },
+  /** Page `page` of the applications to house `query.buildingId`, under the filter of `query`. */
+  getVisitorApplyList(page: number, query: VisitApplyQuery): Promise<PagedRows<Visit>> {
+    return readData(http.post(withSegments(servePaths.getVisitorApplyList, page, VISITS_PAGE_SIZE), query), pagedRows(Visit, { name: 'Visit' }))
+  },
+  /** Page `page` of the visit records of house `query.buildingId`, under the filter of `query`. */
+  getVisitorRecordList(page: number, query: VisitRecordQuery): Promise<PagedRows<Visit>> {
+    return readData(http.post(withSegments(servePaths.getVisitorRecordList, page, VISITS_PAGE_SIZE), query), pagedRows(Visit, { name: 'Visit' }))
+  },
+  /** Decides on a visit or marks whether its visitor came; resolves once the server has stored it. */
+  async updateVisitorApply(change: VisitDecision | VisitMark): Promise<void> {
+    await http.put(servePaths.updateVisitorApply, change)
+  },
+  /** The first members of house `houseId`, with whether each may approve visitors. */
+  async adminSettingsList(houseId: Id): Promise<Approver[]> {
+    const page = await readData(http.get(withSegments(servePaths.adminSettingsList, 1, APPROVERS_SHOWN), { houseId }), pagedRows(Approver, { name: 'Approver', at: ['page'] }))
+    return page.rows
+  },
+  /** Lets a member approve visitors (1) or not (2); resolves once the server has stored it. */
+  async updateAccreditStatus(change: AccreditChange): Promise<void> {
+    await http.post(servePaths.updateAccreditStatus, change)
   },
   /** The months of house `buildingId`, unpaid (2) or paid (1), in the server's order. */
   getPropertyBill(query: PropertyBillQuery): Promise<BillEntry[]> {

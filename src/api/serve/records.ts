@@ -327,3 +327,104 @@ export const ServiceOrderStatics = v.object({
   afterSaleNum: num,
 })
 export type ServiceOrderStatics = v.InferOutput<typeof ServiceOrderStatics>
+/** JSON text of one record; text that is no JSON record (or no text) reads as an empty record. */
+function recordText<TRecord extends v.GenericSchema>(record: TRecord) {
+  const parsed = v.pipe(
+    v.nullish(v.string(), ''),
+    v.transform((json): unknown => {
+      try {
+        const value: unknown = JSON.parse(json)
+        return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}
+      } catch {
+        return {}
+      }
+    }),
+    record,
+  )
+  return parsed as v.GenericSchema<string | null | undefined, v.InferOutput<TRecord>>
+}
+
+/** A list of fields inside a visit's answers; anything but a list reads as none. */
+const answeredFields = v.fallback(records(VisitorField, 'VisitorField'), [])
+/** A text inside a visit's answers; anything but text reads as "". */
+const answeredText = v.fallback(text, '')
+
+/** The visitor's answers of a visit (`visitorContent`). */
+export const VisitorAnswers = v.object({
+  userName: answeredText,
+  /** "yyyy-mm-dd". */
+  visitDate: answeredText,
+  cause: answeredText,
+  /** The visitor's fields but the ID-card sides, each with its answer in `value`. */
+  checkPersonInfo: answeredFields,
+  /** The ID-card sides (`front`, `verso`) with their object keys. */
+  checkimagesInfo: answeredFields,
+})
+export type VisitorAnswers = v.InferOutput<typeof VisitorAnswers>
+
+/** The visited party of a visit (`byVisitorContent`). */
+export const VisitedParty = v.object({
+  /** The visited house's contact person and their phone. */
+  linkmanName: answeredText,
+  byVisitorPhone: answeredText,
+  /** The visited party's fields, each with its answer in `value`. */
+  checkByVisitor: answeredFields,
+})
+export type VisitedParty = v.InferOutput<typeof VisitedParty>
+
+/** An access device a visit's rule may grant; granted, it goes back whole, as the rule lists it. */
+export const AccessDevice = v.looseObject({ id: Id, name: text })
+export type AccessDevice = v.InferOutput<typeof AccessDevice>
+
+/** The rule a visit was filed under, as the visit carries it. */
+export const VisitRule = v.object({
+  /** 1 the household decides, 2 the estate does. */
+  examineObject: codeNumber,
+  /** 1: an agreement grants access devices. */
+  isAuth: codeNumber,
+  /** 1 one entry and exit, else any number on the day. */
+  trafficNum: codeNumber,
+  acsDeviceList: v.nullish(records(AccessDevice, 'AccessDevice'), []),
+})
+export type VisitRule = v.InferOutput<typeof VisitRule>
+
+/**
+ * One visit (list rows and `getOneVisitor`), its two JSON texts of answers read once, as it arrives.
+ * A stored visit whose answers are no JSON shows them empty.
+ */
+export const Visit = v.object({
+  id: Id,
+  /** 1 待审批, 2 已同意, 3 已拒绝, 4 待拜访. */
+  examineStatus: codeNumber,
+  /** 1 not marked, 2 came, 3 did not come. */
+  signStatus: codeNumber,
+  /** 1 invited, 2 the visitor's own application. */
+  visitWay: codeNumber,
+  /** The estate the visit is to. */
+  proId: optionalId,
+  /** The rule's `examineObject` and `isAuth`, as list rows carry them. */
+  examineObject: codeNumber,
+  isAuth: codeNumber,
+  /** When it was decided: begins with "yyyy-mm-dd". */
+  examineTime: text,
+  visitorAddress: text,
+  refuseReason: text,
+  visitorContent: recordText(VisitorAnswers),
+  byVisitorContent: recordText(VisitedParty),
+  /** Absent on a visit whose rule is gone. */
+  visitorRuleVo: v.nullish(VisitRule),
+  /** The names of the devices granted to the visit. */
+  acsDeviceNameList: labelTexts,
+})
+export type Visit = v.InferOutput<typeof Visit>
+
+/** A member of a house as the approver settings list them (`adminSettingsList`). */
+export const Approver = v.object({
+  id: Id,
+  nickname: text,
+  /** 1 the owner, anything else a member. */
+  memberShip: codeNumber,
+  /** 1 may approve visitors; anything else may not. */
+  accreditStatus: codeNumber,
+})
+export type Approver = v.InferOutput<typeof Approver>

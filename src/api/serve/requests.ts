@@ -186,3 +186,46 @@ export const ServiceTimeChange = request({
   id: Id,
 })
 export type ServiceTimeChange = v.InferInput<typeof ServiceTimeChange>
+/** The filters both visit lists of a house share; "" for none. */
+const visitFilters = {
+  /** The house whose visits are listed. */
+  buildingId: Id,
+  visitWay: filterCode([1, 2]),
+  selectStartTime: filterDay,
+  selectEndTime: filterDay,
+}
+
+/** A page of the applications to a house (`getVisitorApplyList`). */
+export const VisitApplyQuery = request({ ...visitFilters, examineStatus: filterCode([1, 2, 3]) })
+export type VisitApplyQuery = v.InferInput<typeof VisitApplyQuery>
+
+/** A page of the visit records of a house (`getVisitorRecordList`). */
+export const VisitRecordQuery = request({ ...visitFilters, source: v.literal(1), signStatus: filterCode([1, 2, 3]) })
+export type VisitRecordQuery = v.InferInput<typeof VisitRecordQuery>
+
+/** A change of a visit (`updateVisitorApply`): a decision on it, or the mark of whether the visitor came. */
+export const VisitUpdate = request({
+  id: Id,
+  examineStatus: v.optional(v.picklist([2, 3])),
+  refuseReason: v.optional(v.pipe(v.string(), v.maxLength(200, '拒绝原因不能超过200字'))),
+  /** The devices granted with an agreement, each as the visit's rule lists it. */
+  acsDeviceList: v.optional(v.array(v.looseObject({ id: Id }))),
+  signStatus: v.optional(v.picklist([2, 3])),
+})
+
+/** A household's decision on an application: refused with its reason, agreed, or agreed with devices granted. */
+export type VisitDecision =
+  | { id: Id; examineStatus: 3; refuseReason: string }
+  | { id: Id; examineStatus: 2; acsDeviceList?: readonly { id: Id }[] }
+/** Whether the visitor came (2) or not (3). */
+export interface VisitMark {
+  signStatus: 2 | 3
+  id: Id
+}
+
+/** The members of house `houseId` (`adminSettingsList`). */
+export const ApproversQuery = v.object({ houseId: Id })
+
+/** Whether member `id` may approve visitors (`updateAccreditStatus`): 1 may, 2 may not. */
+export const AccreditChange = request({ id: Id, accreditStatus: v.picklist([1, 2]) })
+export type AccreditChange = v.InferInput<typeof AccreditChange>
