@@ -7,6 +7,7 @@ import { buildUrl } from '../src/kit/url.ts'
 import { maskedName, maskedPhone } from './masks.ts'
 import { readJson } from './reply.ts'
 import { sameId } from './seed/ids.ts'
+import { visitorTables } from './seed/visitors.ts'
 import { resetState, type State } from './state.ts'
 import { mintAccessToken } from './tokens.ts'
 
@@ -40,8 +41,12 @@ export function registerDemoRoutes(app: Hono, state: State): void {
     const userId = c.req.param('userId')
     return /^\d+$/.test(userId) ? c.json({ accessToken: mintAccessToken(userId) }) : c.json({ error: 'not a user id' }, 400)
   })
-  // The visits filed, as the server stored them.
-  app.get('/__demo/visits', (c) => c.body(stringify(state.db.visits) ?? '[]', 200, { 'Content-Type': 'application/json; charset=utf-8' }))
+  // The visits filed through the app, as the server stored them; the seed's are left out.
+  const seeded = new Set(visitorTables().visits.map((visit) => visit.id.toString()))
+  app.get('/__demo/visits', (c) => {
+    const filed = state.db.visits.filter((visit) => !seeded.has(visit.id.toString()))
+    return c.body(stringify(filed) ?? '[]', 200, { 'Content-Type': 'application/json; charset=utf-8' })
+  })
   // The link a household would send its visitor: no control of the app makes one. The house as its
   // household's list shows it, with the estate's first invitation type unless `rule` names one.
   app.get('/__demo/invitation/:houseId', (c) => {
