@@ -16,8 +16,6 @@ const queries: Partial<Record<string, string>> = {
   'pages/user/family/addMember': `?step=2&memberName=${encodeURIComponent('儿子')}&memberIndex=0`,
 }
 
-/** Where each screen's header stands: every screen but the start-up screen and the home page's tabs uses the frame's. */
-const headerOf = (route: string) => (route === homePage ? '.home-header .hx-header' : '.hx-screen__header')
 
 async function boxOf(page: Page, selector: string) {
   const box = await topPage(page).locator(selector).first().boundingBox()
@@ -37,7 +35,7 @@ test('every screen has its header across the top, as high as its inset, with the
       await page.evaluate((hash) => (window.location.hash = hash), `#/${route}${query}`)
       await expect(topPage(page)).toHaveAttribute('data-route', route)
     }
-    const header = await boxOf(page, headerOf(route))
+    const header = await boxOf(page, '.hx-screen__header')
     const placed = { top: header.y, left: header.x, width: header.width, height: header.height }
     if (JSON.stringify(placed) !== JSON.stringify({ top: 0, left: 0, width: WIDTH, height: HEADER_BLOCK })) {
       misplaced.push(`${route}: header at ${JSON.stringify(placed)}`)

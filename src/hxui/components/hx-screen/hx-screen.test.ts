@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PagedRows } from '@/api/records'
 import { usePagedList } from '@/composables/usePagedList'
 import { RequestError } from '@/utils/request'
@@ -251,5 +251,60 @@ describe('hx-screen header variants', () => {
     expect(box.style.boxShadow).toContain('rgba(0, 0, 0, 0.04)')
     expect(fill.style.backgroundColor).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/i)
     expect((wrapper.find('.hx-header__background').element as HTMLElement).style.opacity).toBe('0.5')
+  })
+})
+
+describe('hx-screen sticky header', () => {
+  it('lays the header first in the content, in the inset’s place, so it goes down with a pull', () => {
+    const wrapper = mount(HxScreen, { props: { title: '首页', stickyHeader: true, onRefresh: vi.fn() }, slots: { default: '<p class="content">正文</p>' } })
+    const header = wrapper.find('.hx-screen__header').element
+    expect(header.closest('.van-pull-refresh__track')).not.toBeNull()
+    expect(header.nextElementSibling?.className).toBe('content')
+    expect(wrapper.find('.hx-header-inset').exists()).toBe(false)
+    expect(wrapper.findAll('.hx-header__title').map((title) => title.text())).toEqual(['首页'])
+  })
+})
+
+describe('hx-screen pull-to-refresh', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** A screen whose refresh is pulled; the indicator then shows until the refresh runs. */
+  function pulled(props: Record<string, unknown>) {
+    vi.useFakeTimers()
+    const wrapper = mount(HxScreen, { props, slots: { default: '<p class="content">正文</p>' } })
+    const refresh = wrapper.findComponent({ name: 'van-pull-refresh' })
+    refresh.vm.$emit('update:modelValue', true)
+    refresh.vm.$emit('refresh')
+    return { wrapper, refreshing: () => refresh.props('modelValue') as boolean }
+  }
+
+  it.each([
+    ['300 ms by default', {}, 300],
+    ['as long as the screen says', { refreshHold: 1500 }, 1500],
+  ])('shows the indicator %s, then runs the refresh and closes it without waiting for it', async (_, props, hold) => {
+    const onRefresh = vi.fn(() => new Promise(() => undefined))
+    const { refreshing } = pulled({ onRefresh, ...props })
+    await vi.advanceTimersByTimeAsync(hold - 1)
+    expect(onRefresh).not.toHaveBeenCalled()
+    expect(refreshing()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    expect(refreshing()).toBe(false)
+  })
+
+  it('runs no refresh once the screen has gone', async () => {
+    const onRefresh = vi.fn()
+    const { wrapper } = pulled({ onRefresh })
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(onRefresh).not.toHaveBeenCalled()
+  })
+
+  it('offers no pull without a refresh', () => {
+    const wrapper = mount(HxScreen, { slots: { default: '<p class="content">正文</p>' } })
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(false)
+    expect(wrapper.find('.hx-header-inset').element.nextElementSibling?.className).toBe('content')
   })
 })

@@ -23,6 +23,13 @@ let currentHouse: string | undefined
 beforeEach(() => {
   session = undefined
   currentHouse = undefined
+  // As a phone lays the tab out: a scroller 800 px high over 1000 px of sections and 200 px a news row.
+  const measure = Element.prototype.getBoundingClientRect
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (this.classList.contains('hx-scroller__area')) return { height: VISIBLE } as DOMRect
+    if (this.classList.contains('hx-scroller__content')) return { height: 1000 + 200 * this.querySelectorAll('.news-item').length } as DOMRect
+    return measure.call(this)
+  })
 })
 
 /** A seed resident logged in when the tab opens, with the profile and houses the launch would have loaded. */
@@ -36,11 +43,11 @@ function makeCurrent(relationId: string): void {
 }
 
 /** The home tab as the home page creates it; `before` runs once the session is ready. */
-async function mountHome(before?: () => void): Promise<VueWrapper> {
+async function mountHome(before?: (server: DemoServer) => void): Promise<VueWrapper> {
   screen = await mountScreen(Index, {
     session,
-    before: async () => {
-      before?.()
+    before: async (demo) => {
+      before?.(demo)
       if (!currentHouse) return
       const store = useStore()
       await userApi.settingCurrentHouse({ id: currentHouse, keeperId: store.userId })
@@ -70,15 +77,13 @@ const settle = () => screen.settle()
 const texts = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selector).map((el) => el.text())
 const newsRequests = () => server.sent.filter((r) => r.url.includes('findListHomePage') && r.url.endsWith('type=2')).map((r) => r.url)
 
-/** Gives the list a height and a scroll position, then reports the scroll. */
-async function scrollList(wrapper: VueWrapper, scrollTop: number): Promise<void> {
-  const list = wrapper.find('.home-list').element as HTMLElement
-  Object.defineProperties(list, {
-    scrollHeight: { configurable: true, value: 3000 },
-    clientHeight: { configurable: true, value: 800 },
-  })
-  list.scrollTop = scrollTop
-  await wrapper.find('.home-list').trigger('scroll')
+const VISIBLE = 800
+
+/** Scrolls the content to `scrollTop` (to its very end without one), then reports the scroll. */
+async function scrollList(wrapper: VueWrapper, scrollTop?: number): Promise<void> {
+  const area = wrapper.find('.hx-scroller__area')
+  area.element.scrollTop = scrollTop ?? wrapper.find('.hx-scroller__content').element.getBoundingClientRect().height - VISIBLE
+  await area.trigger('scroll')
   await settle()
 }
 
@@ -101,12 +106,12 @@ describe('the estate on the home tab', () => {
     await scrollList(wrapper, 1000)
     expect(newsRequests()).toHaveLength(1)
 
-    await scrollList(wrapper, 2150)
+    await scrollList(wrapper)
     expect(wrapper.findAll('.news-item')).toHaveLength(20)
-    await scrollList(wrapper, 2150)
+    await scrollList(wrapper)
     expect(wrapper.findAll('.news-item')).toHaveLength(25)
     expect(wrapper.find('.loadmore').text()).toBe('没有更多了~')
-    await scrollList(wrapper, 2200)
+    await scrollList(wrapper)
     expect(newsRequests()).toEqual([newsPath(1), newsPath(2), newsPath(3)])
     const ids = wrapper.findAll('.news-name').map((el) => el.text())
     expect(new Set(ids).size).toBe(25)
@@ -121,13 +126,13 @@ describe('the estate on the home tab', () => {
     await vi.waitFor(() => expect(wrapper.findAll('.news-item')).toHaveLength(10))
     await settle()
     server.override = (request) => (request.url === newsPath(2) ? { body } : undefined)
-    await scrollList(wrapper, 2150)
+    await scrollList(wrapper)
     expect(toasts).toEqual(['操作失败'])
     expect(wrapper.findAll('.news-item')).toHaveLength(10)
     expect(wrapper.find('.loadmore').text()).toBe('上拉加载更多')
 
     server.override = undefined
-    await scrollList(wrapper, 2150)
+    await scrollList(wrapper)
     expect(wrapper.findAll('.news-item')).toHaveLength(20)
     expect(newsRequests()).toEqual([newsPath(1), newsPath(2), newsPath(2)])
   })
@@ -151,6 +156,32 @@ describe('the estate on the home tab', () => {
     expect(wrapper.find('.notice-box').text()).toBe('暂无消息~')
     expect(texts(wrapper, '.section-empty')).toEqual(['暂无内容~', '暂无内容~'])
     expect(wrapper.find('.loadmore').exists()).toBe(false)
+  })
+})
+
+describe('the news before and after a failed first page', () => {
+  it('say nothing while the first page is on its way', async () => {
+    const wrapper = await mountHome((demo) => {
+      demo.holding = (request) => request.url === newsPath(1)
+    })
+    await settle()
+    expect(wrapper.find('.news-list').text()).toBe('最新资讯')
+    expect(wrapper.find('.hx-scroller__content').text()).not.toContain('暂无内容~')
+  })
+
+  it('say the load failed, never "暂无内容~", and load again on a tap', async () => {
+    let refuse = true
+    const wrapper = await mountHome((demo) => {
+      demo.override = (request) => (request.url === newsPath(1) && refuse ? { status: 500, body: '{}' } : undefined)
+    })
+    await settle()
+    expect(wrapper.find('.hx-screen__failed').text()).toBe('加载失败重新加载')
+    expect(wrapper.find('.hx-scroller__content').text()).not.toContain('暂无内容~')
+
+    refuse = false
+    await wrapper.find('.hx-screen__failed .empty-state__button').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('.news-item')).toHaveLength(10))
+    expect(newsRequests()).toEqual([newsPath(1), newsPath(1)])
   })
 })
 

@@ -48,9 +48,7 @@ export function useHomeFeed(projectId: Ref<Id>) {
     carousels,
     noticeList,
     communityList,
-    newsList: news.rows,
-    loadmoreState: news.loadmoreState,
-    loadMoreData: news.loadMore,
+    news,
     reload,
   }
 }
