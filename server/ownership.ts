@@ -7,7 +7,8 @@ import type { SeedUser, SeedUserHouse } from './seed/residents.ts'
 /** A row kept for one resident: a relation to a house, a car, a stall, a visit, an order. */
 export interface Kept {
   id: LosslessNumber
-  keeperId: LosslessNumber
+  /** None for a row no one holds yet (a stall on sale). */
+  keeperId?: LosslessNumber
 }
 
 const REFUSED = '无权操作'
@@ -24,7 +25,7 @@ export function ownership(db: Seed, user: SeedUser) {
     },
     /** The user's own row `id` of an area's table. */
     row<T extends Kept>(rows: readonly T[], id: unknown, message = REFUSED): T {
-      const row = rows.find((r) => sameId(r.id, id) && sameId(r.keeperId, user.id))
+      const row = rows.find((r) => sameId(r.id, id) && sameId(user.id, r.keeperId))
       if (!row) throw new Forbidden(message)
       return row
     },

@@ -10,6 +10,7 @@ import { messageTables } from './seed/messages.ts'
 import { createOssTables } from './seed/oss.ts'
 import { DEFAULT_PROJECT_ID, residentTables, seedUserIds } from './seed/residents.ts'
 import { deviceCardTables, serviceTables } from './seed/services.ts'
+import { stallTables } from './seed/stalls.ts'
 import { id } from './seed/ids.ts'
 import { paymentTables } from './seed/payments.ts'
 import { repairTables } from './seed/repairs.ts'
@@ -34,6 +35,7 @@ export function createSeed() {
   const places = estateTables({ garden: DEFAULT_PROJECT_ID, spruce: '1710000000000000003' })
   const bills = billTables({ resident: seedUserIds.proved, garden: DEFAULT_PROJECT_ID, house: '1710000000000000201', spruceHouse: '1710000000000000203' })
   const cars = carTables({ resident: seedUserIds.proved, spruce: '1710000000000000003' })
+  const sale = stallTables({ garden: DEFAULT_PROJECT_ID })
   return {
     ...people,
     projects: [...people.projects, ...places.projects],
@@ -53,7 +55,8 @@ export function createSeed() {
     serviceOrders: serviceOrderTables({ proved: seedUserIds.proved, other: seedUserIds.underReview, projectId: DEFAULT_PROJECT_ID }),
     ...bills,
     ...cars,
-    stalls: [...bills.stalls, ...cars.stalls],
+    stalls: [...bills.stalls, ...cars.stalls, ...sale.stalls],
+    stallOrders: sale.stallOrders,
     /** Stored pictures and multipart uploads under way: empty at start. */
     oss: createOssTables(),
     /** SMS codes sent and not yet used: empty at start. */

@@ -83,11 +83,11 @@ function dueOfOrder(c: Context, state: State, months: SeedBillMonth[], order: Or
   return { due }
 }
 
-/** What the payment records keep of a bill, beside its amount, time and number. */
-type BillPayment = Pick<SeedPayment, 'orderClasses' | 'paymentVo' | 'stallPaymentVo'> & { configName: string }
+/** What the payment records keep of a bill or a purchase, beside its amount, time and number. */
+type BillPayment = Pick<SeedPayment, 'orderClasses' | 'paymentVo' | 'stallPaymentVo' | 'stallName' | 'positionDesc'> & { configName: string }
 
 /** The paid bill among the resident's payment records, newest first. */
-function recordPayment(state: State, keeperId: LosslessNumber, orderNum: string, orderAmount: number, bill: BillPayment): void {
+export function recordPayment(state: State, keeperId: LosslessNumber, orderNum: string, orderAmount: number, bill: BillPayment): void {
   const { payments } = state.db
   const highest = payments.reduce((max, p) => (BigInt(p.id.toString()) > max ? BigInt(p.id.toString()) : max), 0n)
   const createTime = dayjs().format('YYYY-MM-DD HH:mm:ss')
@@ -143,7 +143,7 @@ export function registerBills(api: Hono, state: State): void {
   // The stalls of the token's user: all of them, or (type 2) those without a car, which a car may take.
   route.get(apiRoute(userPaths.findStall), { query: StallQuery }, ({ c, query, user, mine }) => {
     mine.self(query.keeperId, '无权查看该车位')
-    const stalls = state.db.stalls.filter((s) => sameId(s.keeperId, user.id) && sameId(s.projectId, query.projectId) && (query.type === '' || !s.car))
+    const stalls = state.db.stalls.filter((s) => sameId(user.id, s.keeperId) && sameId(s.projectId, query.projectId) && (query.type === '' || !s.car))
     return ok(c, stalls.map(stallRow))
   })
 

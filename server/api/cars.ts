@@ -12,7 +12,7 @@ import { sameId } from '../seed/ids.ts'
 import type { State } from '../state.ts'
 
 /** The car as the app reads it, with the stalls bound to it. */
-function carRecord(db: Seed, car: SeedCar) {
+export function carRecord(db: Seed, car: SeedCar) {
   const { id, carNum, picture, carType, propertyType, status, monthlyMealName, mealEndTime, carParking, carAndParking } = car
   const stalls = db.stalls
     .filter((stall) => stall.car && sameId(stall.car.id, id))

@@ -17,6 +17,7 @@ import { registerCars } from './cars.ts'
 import { registerFace } from './face.ts'
 import { registerFamily } from './family.ts'
 import { registerPayments } from './payment.ts'
+import { registerStalls } from './stalls.ts'
 
 /** Whether the relation lets its resident see who lives in the house: bound and proved, not a claim under review. */
 const ofTheHousehold = (relation: SeedUserHouse) => relation.bind === 1 && relation.authStatus === 1
@@ -176,4 +177,5 @@ export function register(api: Hono, state: State): void {
   registerFamily(api, state)
   registerPayments(api, state)
   registerCars(api, state)
+  registerStalls(api, state)
 }

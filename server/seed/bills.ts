@@ -24,17 +24,17 @@ export interface SeedHouseBill {
   months: SeedBillMonth[]
 }
 
-/** A parking stall an owner holds in an estate, with its car if one is bound, and its months billed. */
+/** A parking stall of an estate, held by its owner (none while on sale), with its car if one is bound, and its months billed. */
 export interface SeedStall {
   id: LosslessNumber
   projectId: LosslessNumber
-  keeperId: LosslessNumber
+  keeperId?: LosslessNumber
   /** The stall's number. */
   name: string
   carParkingName: string
   positionDesc: string
-  /** Sale price in yuan. */
-  price: number
+  /** Sale price in yuan; null while none is set. */
+  price: number | null
   car?: { id: LosslessNumber; carNum: string }
   months: SeedBillMonth[]
 }

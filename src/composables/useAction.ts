@@ -43,7 +43,7 @@ export function useAction<Args extends unknown[]>(action: (...args: Args) => Pro
     if (running.value || (ready && !ready())) return
     running.value = true
     try {
-      const next = await underLoading(() => action(...args))
+      const next = await underLoading(loading, () => action(...args))
       if (next && !pageGone()) await next()
     } catch (error) {
       ignoreReported(error)
@@ -52,9 +52,10 @@ export function useAction<Args extends unknown[]>(action: (...args: Args) => Pro
     }
   }
 
-  async function underLoading<T>(work: () => Promise<T>): Promise<T> {
-    if (loading !== undefined && !pageGone()) {
-      showLoading({ title: loading, mask })
+  /** The loading box titled `title` (none when undefined) over `work`; an action calls it for the part of its work that waits on the server. */
+  async function underLoading<T>(title: string | undefined, work: () => Promise<T>): Promise<T> {
+    if (title !== undefined && !pageGone()) {
+      showLoading({ title, mask })
       boxUp = true
     }
     try {
@@ -67,5 +68,5 @@ export function useAction<Args extends unknown[]>(action: (...args: Args) => Pro
   const start = (...args: Args): void => void attempt(...args)
   const run = debounce ? mHelper.debounce(start, DEBOUNCE_MS, debounce === 'leading') : start
 
-  return { run, running: readonly(running) }
+  return { run, running: readonly(running), underLoading }
 }

@@ -3,7 +3,7 @@ import { MessengerError, messenger } from '@/kit/services/messenger'
 import { navHelper } from '@/utils/navHelper'
 import { paymentLoginCode } from '@/utils/paymentLogin'
 import { parseJson } from '@/utils/request/json'
-import { useAction, type NextStep } from './useAction'
+import { useAction, type ActionOptions, type NextStep } from './useAction'
 
 /** What the server made of an order: the payment's parameters as it sent them (JSON text), or nothing left to pay. */
 export type PlacedOrder = { paymentText: unknown } | 'settled'
@@ -15,8 +15,10 @@ export interface PaymentSteps {
   resultUrl(): string
   /** Checked before the messenger is asked anything; false ends the tap there (the check says why). */
   ready?: () => boolean
-  /** The loading box's title while the attempt runs; none when absent. */
+  /** The loading box's title while the server places the order; none when absent. The messenger's own prompts stand alone. */
   loading?: string
+  /** A burst of taps starts one attempt, at its first tap or after its last; without it every tap may start one. */
+  debounce?: ActionOptions['debounce']
 }
 
 /** The parameters in the server's JSON text; undefined for anything else, which the messenger refuses unasked. */
@@ -38,7 +40,7 @@ export function usePayment(steps: PaymentSteps) {
   async function attempt(): Promise<NextStep | void> {
     const code = await paymentLoginCode()
     if (code === undefined) return
-    const placed = await steps.place(code)
+    const placed = await underLoading(steps.loading, () => steps.place(code))
     if (placed !== 'settled') {
       try {
         await messenger.requestPayment(paymentParamsOf(placed.paymentText))
@@ -52,6 +54,6 @@ export function usePayment(steps: PaymentSteps) {
     return () => navHelper.navigateTo(steps.resultUrl())
   }
 
-  const { run, running } = useAction(attempt, { ready: steps.ready, loading: steps.loading })
+  const { run, running, underLoading } = useAction(attempt, { ready: steps.ready, debounce: steps.debounce })
   return { pay: run, paying: running }
 }

@@ -19,9 +19,11 @@ import {
   PaymentRecord,
   StallRecord,
   UserInfo,
+  WholeStallOrder,
   WxConfigText,
 } from './records'
 import type {
+  BindableCarsQuery,
   BuildPromptQuery,
   CarApplication,
   CarPageQuery,
@@ -41,6 +43,9 @@ import type {
   OwnerProof,
   PaymentFilter,
   ProfileChange,
+  SaleQuery,
+  StallBinding,
+  StallPurchase,
   StallQuery,
   StallRelease,
   UserInfoQuery,
@@ -180,5 +185,33 @@ export const userApi = {
   /** Frees the property stalls given from their car. */
   async carUnBindStalls(ids: StallRelease): Promise<void> {
     await http.post(userPaths.carUnBindStalls, ids)
+  },
+  /** The stall `id` of the user, with its price. */
+  findStallInfo(id: Id): Promise<StallRecord> {
+    return readData(http.get(userPaths.findStallInfo, { id }), StallRecord)
+  },
+  /** The cars of user `id` a stall of estate `projectId` may be bound to. */
+  getBindStall(query: BindableCarsQuery): Promise<CarRecord[]> {
+    return readData(http.get(userPaths.getBindStall, query), records(CarRecord, 'CarRecord'))
+  },
+  /** Binds the car of plate `carNum` to the stall; the body goes in the order the server reads it. */
+  async bindStall({ stallId, keeperId, carNum }: StallBinding): Promise<void> {
+    await http.put(userPaths.bindStall, { stallId, keeperId, carNum })
+  },
+  /** Frees stall `id` from its car. */
+  async unBindStall(id: Id): Promise<void> {
+    await http.get(withSegments(userPaths.unBindStall, id))
+  },
+  /** The stalls on sale in estate `proId` whose car park or number holds `name`. */
+  selectStall({ proId, name }: SaleQuery): Promise<StallRecord[]> {
+    return readData(http.get(userPaths.selectStall, { proId, name }), records(StallRecord, 'StallRecord'))
+  },
+  /** Orders stall `id`; resolves with the order whole, as it goes back to `stallPay`. */
+  buyStall({ id, proId, keeperId, buildId }: StallPurchase): Promise<Record<string, unknown>> {
+    return readData(http.post(userPaths.buyStall, { id, proId, keeperId, buildId }), WholeStallOrder)
+  },
+  /** Pays a stall order, posted as the server made it with `code`; resolves with the payment's parameters as sent. */
+  stallPay(order: Record<string, unknown>): Promise<unknown> {
+    return readData(http.post(userPaths.stallPay, order), WxConfigText)
   },
 }

@@ -314,3 +314,22 @@ export const CarRecord = v.looseObject({
   applyStatus: v.optional(v.picklist([1, 2])),
 })
 export type CarRecord = v.InferOutput<typeof CarRecord>
+
+/**
+ * The order for one stall as `buyStall` makes it, as far as the order screen shows it. It goes back to
+ * `stallPay` whole, as it came.
+ */
+export const StallOrder = v.looseObject({
+  stallName: text,
+  /** Yuan. */
+  orderAmount: v.nullish(money, ''),
+  parkingName: text,
+  positionDesc: text,
+})
+export type StallOrder = v.InferOutput<typeof StallOrder>
+
+/** A `StallOrder` kept whole, every field as the server sent it. */
+export const WholeStallOrder = v.pipe(
+  v.looseObject({}),
+  v.check((order) => v.is(StallOrder, order)),
+)

@@ -238,3 +238,34 @@ export type CarRemoval = v.InferInput<typeof CarRemoval>
 /** The property stalls to free from their car (`carUnBindStalls`). */
 export const StallRelease = v.pipe(v.array(Id), v.nonEmpty('请选择要解绑的车位'))
 export type StallRelease = v.InferInput<typeof StallRelease>
+
+/** One stall of the user (`findStallInfo`). */
+export const StallInfoQuery = request({ id: Id })
+
+/** The stall path segment (`unBindStall`). */
+export const StallParams = v.object({ id: Id })
+
+/** The cars of user `id` that a stall of estate `projectId` may be bound to (`getBindStall`). */
+export const BindableCarsQuery = request({ id: Id, projectId: Id })
+export type BindableCarsQuery = v.InferInput<typeof BindableCarsQuery>
+
+/** Binds the car of plate `carNum` of user `keeperId` to stall `stallId` (`bindStall`). */
+export const StallBinding = request({ stallId: Id, keeperId: Id, carNum: v.pipe(v.string('请选择车辆'), v.nonEmpty('请选择车辆')) })
+export type StallBinding = v.InferInput<typeof StallBinding>
+
+/** The longest search text the sale list takes. */
+const SALE_SEARCH_MAX = 50
+
+/** The stalls on sale in estate `proId` whose car park or number holds `name` (`selectStall`). */
+export const SaleQuery = request({
+  proId: Id,
+  name: v.optional(v.pipe(v.string(), v.trim(), v.maxGraphemes(SALE_SEARCH_MAX, `搜索内容不能超过${SALE_SEARCH_MAX}个字`)), ''),
+})
+export type SaleQuery = v.InferInput<typeof SaleQuery>
+
+/** An order for stall `id` of estate `proId`, by user `keeperId` of house `buildId` (`buyStall`). */
+export const StallPurchase = request({ id: Id, proId: Id, keeperId: Id, buildId: Id })
+export type StallPurchase = v.InferInput<typeof StallPurchase>
+
+/** A stall order sent back as the server made it, with this attempt's log-in code (`stallPay`). */
+export const StallPayment = v.looseObject({ id: Id, code: v.pipe(v.string('微信登录已失效，请重试'), v.nonEmpty('微信登录已失效，请重试')) })

@@ -10,3 +10,13 @@ function parseNumber(text: string): number | string {
 export function parseJson(text: string): unknown {
   return parse(text, null, parseNumber)
 }
+
+/** The record a JSON text holds (an order carried in a query), ids kept exact; undefined for any other text. */
+export function parseRecord(text: string | undefined): Record<string, unknown> | undefined {
+  try {
+    const record = parseJson(text ?? '')
+    return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as Record<string, unknown>) : undefined
+  } catch {
+    return undefined
+  }
+}

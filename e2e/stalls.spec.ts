@@ -1,0 +1,58 @@
+import { seedUserIds } from '../server/seed.ts'
+import { expect, openRoute, storeSession, test, topPage, type Page } from './fixtures'
+
+const sheet = (page: Page) => page.locator('.messenger-sheet')
+const card = (page: Page, name: string) => topPage(page).locator('.stall-card').filter({ hasText: name })
+
+test('a stall bought from "我的车位" through the messenger, then shown in the list and bound to a car', async ({ page }) => {
+  await storeSession(page, seedUserIds.proved)
+  await openRoute(page, '/pages/index/index?tab=my')
+  await topPage(page).locator('.my__row', { hasText: '我的车位' }).click()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', 'pages/user/parkmanage/parkmanage')
+  await expect(list.locator('.stall-card__name')).toHaveText(['B1-023', 'B2-108'])
+  await expect(card(page, 'B1-023').locator('.stall-card__tag')).toHaveText('已绑定')
+  await expect(card(page, 'B2-108')).toContainText('未绑定-')
+
+  await list.getByRole('button', { name: '立即购买车位' }).click()
+  const sale = topPage(page)
+  await expect(sale).toHaveAttribute('data-route', 'pages/user/parkmanage/buypark')
+  await expect(sale.locator('.buypark__tile')).toHaveCount(7)
+  await sale.getByPlaceholder('输入停车场或车位编号查询').fill('A&B#')
+  await sale.getByPlaceholder('输入停车场或车位编号查询').press('Enter')
+  await expect(sale.locator('.buypark__name')).toHaveText(['D-01', 'D-02', 'D-03'])
+  await sale.locator('.buypark__tile', { hasText: 'D-01' }).click()
+  await expect(sale.locator('.buypark__chosen')).toHaveText('已选择：东区A&B#2停车场-D-01')
+  await expect(sale.locator('.price-bar__price')).toHaveText('车位价格：96,000元')
+  await sale.getByRole('button', { name: '立即购买' }).click()
+
+  const order = topPage(page)
+  await expect(order).toHaveAttribute('data-route', 'pages/user/parkmanage/buydetail')
+  await expect(order.locator('.info-rows__value')).toHaveText(['D-01', '96,000元', '东区A&B#2停车场', '入口右侧 10%坡道下'])
+  await order.getByRole('button', { name: '立即支付' }).click()
+  await expect(sheet(page)).toContainText('申请使用你的微信身份登录')
+  await sheet(page).getByRole('button', { name: '允许' }).click()
+  await expect(sheet(page)).toContainText('¥96000.00')
+  await expect(sheet(page)).toContainText('停车位购买')
+  await sheet(page).getByRole('button', { name: '确认支付' }).click()
+
+  const result = topPage(page)
+  await expect(result).toHaveAttribute('data-route', 'pages/public/billStatus')
+  await expect(result.locator('.bill-status__paid')).toHaveText('我的车位')
+  await result.getByText('完 成').click()
+
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/parkmanage/parkmanage')
+  await expect(list.locator('.stall-card__name')).toHaveText(['B1-023', 'B2-108', 'D-01'])
+  await card(page, 'D-01').click()
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-route', 'pages/user/parkmanage/parkDetail')
+  await expect(detail.locator('.info-rows__value')).toHaveText(['D-01', '96,000元', '东区A&B#2停车场', '入口右侧 10%坡道下', '暂未绑定车辆'])
+  await detail.getByRole('button', { name: '选择绑定车辆' }).click()
+  await page.locator('.car-choice').getByRole('button', { name: '浙A·8K9P2' }).click()
+  await expect(detail.locator('.info-rows__value').last()).toHaveText('浙A·8K9P2')
+  await detail.getByRole('button', { name: '确认提交' }).click()
+
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/parkmanage/parkmanage')
+  await expect(card(page, 'D-01').locator('.stall-card__tag')).toHaveText('已绑定')
+  await expect(card(page, 'D-01').locator('.stall-card__plate')).toHaveText('浙A·8K9P2')
+})
