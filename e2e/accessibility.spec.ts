@@ -1,6 +1,9 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, openRoute, storeSession, test } from './fixtures'
+import { expect, openRoute, storeSession, test, type Page } from './fixtures'
+import { fillInRoute } from './invitation'
 import { SEED_DEVICE_SN, seedUserIds } from '../server/seed.ts'
+import { seedStallIds } from '../server/seed/bills.ts'
+import { seedCarIds } from '../server/seed/cars.ts'
 
 /** Every built screen, opened as a resident who sees its content; logged out where it needs none. */
 const screens: [string, string | undefined][] = [
@@ -31,17 +34,54 @@ const screens: [string, string | undefined][] = [
   ['/pages/serve/propertyPay/propertyPay', seedUserIds.proved],
   ['/pages/serve/carPortPay/carPortPay', seedUserIds.proved],
   ['/pages/serve/paymentCenter/paymentCenter', seedUserIds.proved],
+  ['/pages/public/billDetail?orderType=1', seedUserIds.proved],
+  [`/pages/public/billDetail?orderType=2&stallId=${seedStallIds.withCar}`, seedUserIds.proved],
+  ['/pages/user/payrecord/bill?id=1710000000000006001', seedUserIds.proved],
+  ['/pages/serve/repairs/repairsDetail?id=1710000000000004001', seedUserIds.proved],
+  ['/pages/public/userEvaluate?id=1710000000000004008&evaluateType=1', seedUserIds.proved],
+  ['/pages/public/lookEvaluate?id=1710000000000004012&evaluateType=1', seedUserIds.proved],
+  ['/pages/user/car/car', seedUserIds.proved],
+  [`/pages/user/car/carDetail?id=${seedCarIds.monthlyEnded}`, seedUserIds.proved],
+  ['/pages/user/car/addCar', seedUserIds.proved],
+  ['/pages/serve/visitor/inviteVisit', seedUserIds.proved],
+  [fillInRoute(), seedUserIds.proved],
 ]
+
+async function expectNoFindings(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze()
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([])
+}
 
 for (const [route, user] of screens) {
   test(`axe finds nothing but the app's own colours on ${route}`, async ({ page }) => {
     if (user) await storeSession(page, user)
     await openRoute(page, route)
     await page.waitForLoadState('networkidle')
-    const { violations } = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-      .disableRules(['color-contrast'])
-      .analyze()
-    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([])
+    await expectNoFindings(page)
   })
 }
+
+test.describe('on a first launch', () => {
+  test.use({ consent: 'ask' })
+
+  test("axe finds nothing but the app's own colours in the consent dialog", async ({ page }) => {
+    await page.goto('/')
+    await page.locator('.consent__link').first().waitFor()
+    await expectNoFindings(page)
+  })
+})
+
+test("axe finds nothing but the app's own colours in the access tiles' edit mode and the house switcher", async ({ page }) => {
+  await storeSession(page, seedUserIds.proved)
+  await openRoute(page, '/pages/public/accessAdmin')
+  await page.getByRole('button', { name: '管理门禁' }).click()
+  await page.locator('.hx-drag-grid__delete').first().waitFor()
+  await expectNoFindings(page)
+  await openRoute(page, '/pages/index/index')
+  await page.locator('.house-switcher').click()
+  await page.locator('.house-popup .project-item').first().waitFor()
+  await expectNoFindings(page)
+})

@@ -165,6 +165,47 @@ test.describe('hit areas of at least 44 x 44 px', () => {
   })
 })
 
+test.describe('hit areas of at least 44 x 44 px on the family screens', () => {
+  test('member applications: the decisions on each card and on the bar of the batch', async ({ page }) => {
+    await storeSession(page, seedUserIds.proved)
+    await openRoute(page, '/pages/user/family/memberApply')
+    const screen = topPage(page)
+    await expect(screen.locator('.apply-card')).toHaveCount(3)
+    await expectFingerSized([
+      ['"批量审批"', screen.locator('.apply__batch')],
+      ['card\'s "拒 绝"', screen.locator('.apply-card__button').nth(0)],
+      ['card\'s "同 意"', screen.locator('.apply-card__button').nth(1)],
+    ])
+    await screen.locator('.apply__batch').click()
+    await expectFingerSized([
+      ['bar\'s "拒 绝"', screen.locator('.bottom-bar__button').nth(0)],
+      ['bar\'s "同 意"', screen.locator('.bottom-bar__button').nth(1)],
+    ])
+  })
+
+  test('adding a member: "下一步" and "确定"', async ({ page }) => {
+    await storeSession(page, seedUserIds.proved)
+    await openRoute(page, '/pages/user/family/addMember')
+    await expectFingerSized([['"下一步"', topPage(page).locator('.bottom-bar__button')]])
+    await openRoute(page, `/pages/user/family/addMember?step=2&memberName=${encodeURIComponent('儿子')}&memberIndex=0`)
+    await expectFingerSized([['"确定"', topPage(page).locator('.bottom-bar__button')]])
+  })
+})
+
+test.describe('hit areas of at least 44 x 44 px in the consent dialog', () => {
+  test.use({ consent: 'ask' })
+
+  test('its links in running text', async ({ page }) => {
+    await page.goto('/')
+    const links = page.locator('.consent__link')
+    await expect(links).toHaveCount(2)
+    await expectFingerSized([
+      ['"《服务协议》"', links.nth(0)],
+      ['"《隐私政策》"', links.nth(1)],
+    ])
+  })
+})
+
 test.describe('a tap beside a small control reaches it', () => {
   test('above and below the notice rows: the first and the second notice', async ({ page }) => {
     // The notices stay on their first slide: the page's clock moves only when the test moves it.

@@ -1,6 +1,6 @@
 import { createApp, type App as VueApp, type ComponentCustomProperties } from 'vue'
 import { createPinia } from 'pinia'
-import { onWindowResize, setPageAdmission, startPageStack } from '@/kit'
+import { letMouseSwipe, onWindowResize, setPageAdmission, startPageStack } from '@/kit'
 import { appConfig } from '@/config'
 import { themeConfig, themePlugin } from '@/config/theme'
 import { useStore } from '@/store'
@@ -51,6 +51,7 @@ export async function bootstrap(container: string | Element = '#app'): Promise<V
 
   onWindowResize(() => store.updateSystemInfo())
   app.mount(container)
+  void letMouseSwipe()
   noticeUnkeptSession()
   setPageAdmission((url) => admittedUrl(url, store))
   await startPageStack()

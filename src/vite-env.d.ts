@@ -33,3 +33,5 @@ declare module 'virtual:page-modules' {
   const modules: Record<string, () => Promise<{ default: Component }>>
   export default modules
 }
+
+declare module '@vant/touch-emulator'

@@ -29,4 +29,5 @@ export {
 } from './feedback'
 export { showActionSheet, type ActionSheetOptions } from './actionSheet'
 export { vTap } from './tap'
+export { letMouseSwipe, swallowNextClick } from './mouseSwipes'
 export { default as KitPages } from './KitPages.vue'

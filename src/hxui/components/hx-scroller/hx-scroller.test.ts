@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import HxScroller from './hx-scroller.vue'
 
@@ -51,6 +51,19 @@ describe('hx-scroller pull-to-refresh', () => {
     const { wrapper } = mountScroller(2000, 600, { enabled: true })
     await pull(wrapper, finger)
     expect(wrapper.emitted('onRefresh') ?? []).toHaveLength(times)
+  })
+
+  it('takes the click a mouse pull ends in as no tap, and lets the next one through', async () => {
+    const tapped = vi.fn()
+    const wrapper = mount(HxScroller, { props: { enabled: true }, slots: { default: '<button class="row">row</button>' }, attachTo: document.body })
+    wrapper.find('.row').element.addEventListener('click', tapped)
+    await pull(wrapper, 240)
+    await wrapper.find('.row').trigger('click')
+    expect(tapped).not.toHaveBeenCalled()
+    await new Promise((resolve) => setTimeout(resolve))
+    await wrapper.find('.row').trigger('click')
+    expect(tapped).toHaveBeenCalledOnce()
+    wrapper.unmount()
   })
 
   it('offers no refresh unless enabled', async () => {
