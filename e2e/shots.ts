@@ -113,6 +113,21 @@ export const shots: Record<string, Record<string, ShotState>> = {
       await page.locator('.home-tab-bar').getByText('消息', { exact: true }).click()
       await expect(topPage(page).locator('.message-row')).toHaveCount(10)
     },
+    async 'tab logged out'(page) {
+      await openAs(page, null, '/pages/index/index')
+      await tab(page, 'message')
+      await expect(topPage(page).locator('.messages-empty')).toContainText('登录后查看您的消息')
+    },
+    async 'tab load failed'(page) {
+      await page.route('**/system/message/owFindAll/**', (route) => route.fulfill({ status: 500, body: '{}' }))
+      await openAs(page, 'proved', '/pages/index/index')
+      await tab(page, 'message')
+      await expect(topPage(page).locator('.hx-screen__failed')).toBeVisible()
+    },
+    async 'no own messages'(page) {
+      await openAs(page, 'proved', `/pages/messageDetail/messageDetail?title=${encodeURIComponent('系统消息')}`)
+      await expect(topPage(page).locator('.messages-empty')).toBeVisible()
+    },
     async notice(page) {
       await openAs(page, 'proved', '/pages/index/index')
       await topPage(page).locator('.notice-row').first().click()

@@ -132,14 +132,18 @@ describe('any other title', () => {
 })
 
 describe('a failed list', () => {
-  it('shows the empty state with the failure, and the notices are not asked again on a scroll', async () => {
+  it('says the load failed rather than empty, and asks again on a tap', async () => {
     let sent: SentRequest[] = []
     const wrapper = await open({ title: '社区通知' }, () => {
       sent = stubServer(() => okReply({ page: { total: 5 } }))
     })
-    await scrollToEnd()
+    await settle()
     expect(screen.toasts).toEqual(['操作失败'])
-    expect(wrapper.find('.messages-empty').exists()).toBe(true)
+    expect(wrapper.find('.messages-empty').exists()).toBe(false)
+    expect(wrapper.find('.hx-screen__failed').text()).toBe('加载失败重新加载')
     expect(sent).toHaveLength(1)
+    await wrapper.find('.hx-screen__failed .empty-state__button').trigger('click')
+    await settle()
+    expect(sent).toHaveLength(2)
   })
 })

@@ -187,7 +187,7 @@ describe('the list starts again', () => {
     expect(String(store.projectId)).toBe(DEFAULT_PROJECT_ID)
     expect(rowTitles(wrapper)).toEqual([])
     expect(wrapper.find('.messages-empty').text()).toContain('登录后查看您的消息')
-    await wrapper.find('.message-tab-login').trigger('click')
+    await wrapper.find('.messages-empty .empty-state__button').trigger('click')
     expect(screen.moves).toEqual([{ move: 'navigateTo', by: 'helper', url: '/pages/public/login' }])
 
     store.login({ access_token: mintAccessToken(seedUserIds.underReview), refresh_token: '' })
@@ -204,6 +204,36 @@ describe('the list starts again', () => {
     const wrapper = await mountTab()
     expect(server.sent).toEqual([])
     expect(wrapper.find('.messages-empty').text()).toContain('去登录')
+  })
+})
+
+describe('an empty list', () => {
+  it('says nothing while the first page is on its way, and "暂无消息~" once the server said there are none', async () => {
+    logIn()
+    const wrapper = await mountTab((demo) => {
+      demo.holding = () => true
+    })
+    expect(wrapper.find('.empty-state').exists()).toBe(false)
+    server.db.messages = []
+    server.holding = undefined
+    server.held[0]?.release()
+    await settle()
+    expect(wrapper.find('.messages-empty').text()).toBe('暂无消息~')
+  })
+
+  it('says a failed first page failed, never "暂无消息~", and asks again on a tap', async () => {
+    logIn()
+    let refuse = true
+    const wrapper = await mountTab((demo) => {
+      demo.override = (request) => (request.url === pagePath(1) && refuse ? { status: 500, body: '{}' } : undefined)
+    })
+    expect(wrapper.find('.messages-empty').exists()).toBe(false)
+    expect(wrapper.find('.hx-screen__failed').text()).toBe('加载失败重新加载')
+    refuse = false
+    await wrapper.find('.hx-screen__failed .empty-state__button').trigger('click')
+    await settle()
+    expect(rowTitles(wrapper)).toHaveLength(10)
+    expect(sentPaths()).toEqual([pagePath(1), pagePath(1)])
   })
 })
 
