@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { State } from '../state.ts'
 import { registerBills } from './bills.ts'
 import { registerDeviceCard } from './deviceCard.ts'
+import { registerOwnVisits } from './ownVisits.ts'
 import { registerRepairs } from './repairs.ts'
 import { registerServiceOrders } from './serviceOrders.ts'
 import { registerServices } from './services.ts'
@@ -15,4 +16,5 @@ export function register(api: Hono, state: State): void {
   registerBills(api, state)
   registerRepairs(api, state)
   registerServiceOrders(api, state)
+  registerOwnVisits(api, state)
 }

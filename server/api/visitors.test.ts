@@ -41,7 +41,7 @@ describe('visit types', () => {
 
   it.each([
     [1, ['亲友来访', '快递外卖', '装修施工', '临时维修']],
-    [2, ['商务拜访']],
+    [2, ['商务拜访', '参观访问']],
   ])('lists the estate\'s types of way %i', async (selectVisitWay, names) => {
     const { data } = await client().call<{ rows: { name: string }[]; total: number }>('/access/visitorRule/search/1/999', 'POST', { proId: PROJECT, selectVisitWay })
     expect([data.rows.map((r) => r.name), data.total]).toEqual([names, names.length])

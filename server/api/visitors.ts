@@ -56,7 +56,7 @@ function addVisit(c: Context, db: Seed, visit: v.InferOutput<typeof VisitInfo>):
 }
 
 /** A visit as the household's lists and the detail screens read it, the rule's choices on the row too. */
-function visitReply(visit: SeedVisit) {
+export function visitReply(visit: SeedVisit) {
   const { examineObject, isAuth, trafficNum, acsDeviceList = [] } = visit.visitorRuleVo
   return {
     id: visit.id,
@@ -76,15 +76,19 @@ function visitReply(visit: SeedVisit) {
   } satisfies Sent<typeof Visit>
 }
 
-/** The day a visit is for, as its visitor answered it; "" when the answers cannot be read. */
-function visitDay(visit: SeedVisit): string {
+/** The visitor's answer `key` of a visit (its day, its phone); "" when the answers cannot be read. */
+export function visitorAnswer(visit: SeedVisit, key: 'visitDate' | 'phone'): string {
   try {
-    const answers = JSON.parse(visit.visitorContent) as { visitDate?: unknown }
-    return typeof answers.visitDate === 'string' ? answers.visitDate : ''
+    const answers = JSON.parse(visit.visitorContent) as Record<string, unknown>
+    const answer = answers[key]
+    return typeof answer === 'string' ? answer : ''
   } catch {
     return ''
   }
 }
+
+/** The day a visit is for, as its visitor answered it. */
+export const visitDay = (visit: SeedVisit) => visitorAnswer(visit, 'visitDate')
 
 interface VisitFilter {
   visitWay: number | ''
@@ -101,14 +105,16 @@ function visitsTo(db: Seed, houseId: unknown, { visitWay, selectStartTime, selec
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
 }
 
-/** A visit the user may see: one to a house of theirs, or one they filed. */
+/** A visit the user may see: one to a house of theirs, one they filed, or one they are the visitor of. */
 function visitOf(db: Seed, user: SeedUser, visitId: unknown): SeedVisit | undefined {
   const houses = db.userHouses.filter((r) => sameId(r.keeperId, user.id)).map((r) => r.houseId.toString())
-  return db.visits.find((visit) => sameId(visit.id, visitId) && ((visit.buildingId !== undefined && houses.includes(visit.buildingId)) || sameId(user.id, visit.createUserId)))
+  const theirs = (visit: SeedVisit) =>
+    (visit.buildingId !== undefined && houses.includes(visit.buildingId)) || sameId(user.id, visit.createUserId) || visitorAnswer(visit, 'phone') === user.phone
+  return db.visits.find((visit) => sameId(visit.id, visitId) && theirs(visit))
 }
 
 /** The records of a house are its agreed visits, awaiting the visitor or past. */
-const isRecord = (visit: SeedVisit) => visit.examineStatus === 2 || visit.examineStatus === 4
+export const isRecord = (visit: SeedVisit) => visit.examineStatus === 2 || visit.examineStatus === 4
 
 /** A household's decision or mark on a visit to its house, checked whole before anything changes. */
 function updateVisit(c: Context, visit: SeedVisit, change: v.InferOutput<typeof VisitUpdate>): Response {

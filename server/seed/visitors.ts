@@ -1,5 +1,8 @@
 import { LosslessNumber } from 'lossless-json'
 import type { VisitorField } from '../../src/api/serve/records.ts'
+import { ownVisitTables } from './ownVisits.ts'
+import { regionTables } from './regions.ts'
+import { DEFAULT_PROJECT_ID, seedUserIds } from './residents.ts'
 
 /*
  * The visit types of the estates and the visits filed with them. The default estate's types show
@@ -87,6 +90,7 @@ export const seedRuleIds = {
   notJson: '1710000000000004007',
   application: '1710000000000004011',
   otherEstate: '1710000000000004021',
+  plainApplication: '1710000000000004013',
 } as const
 
 const field = (prop: string, type: number, checked: number[], more: Partial<VisitorField> = {}): VisitorField => ({
@@ -138,6 +142,15 @@ const portraitShown = [
   field('cause', 7, [1, 2], { label: '施工内容' }),
 ]
 
+/** An application asking little: the date required, the face photo shown, no organisation. */
+const plainApplication = [
+  field('userName', 1, [1, 2], { label: '姓名' }),
+  field('phone', 1, [1, 2], { label: '联系方式' }),
+  field('visitDate', 3, [1, 2], { label: '拜访日期', placeholder: '请选择拜访日期' }),
+  field('facePicture', 5, [1], { label: '人脸照片' }),
+  field('cause', 7, [1, 2], { label: '拜访事由' }),
+]
+
 const organisation = (checked: number[]) => [field('organizationName', 1, checked, { label: '组织名称' })]
 
 export function visitorTables() {
@@ -159,6 +172,7 @@ export function visitorTables() {
     rule('portraitShown', '装修施工', 1, portraitShown, organisation([1])),
     rule('notJson', '临时维修', 1, '[{prop:userName}', '[]'),
     rule('application', '商务拜访', 2, everyField, organisation([2])),
+    rule('plainApplication', '参观访问', 2, plainApplication, organisation([])),
     // 云杉府 invites no one: its only type is one of applications.
     rule('otherEstate', '亲友来访', 2, fewFields, organisation([]), id('1710000000000000003')),
   ]
@@ -172,7 +186,10 @@ export function visitorTables() {
     place('1710000000000000231', '1710000000000001104', '1710000000000001141'),
   ]
   const household = householdTables(visitorRules[0]!, garden, id('1710000000000000003'))
-  return { visitorRules, housePlaces, visits: household.visits, approvers: household.approvers }
+  const ruleOf = (key: keyof typeof seedRuleIds) => visitorRules.find((r) => r.id.toString() === seedRuleIds[key])!
+  const resident = { id: seedUserIds.proved, phone: '13800000001', nickname: '林晓' }
+  const ownVisits = ownVisitTables(resident, { application: ruleOf('application'), otherEstate: ruleOf('otherEstate'), invitation: ruleOf('everyField') }, seedUserIds.underReview)
+  return { visitorRules, housePlaces, visits: [...household.visits, ...ownVisits], approvers: household.approvers, ...regionTables({ garden: DEFAULT_PROJECT_ID, spruce: '1710000000000000003' }) }
 }
 
 /** The visits to the proved resident's house that its household reviews and marks: ids 17100000000000050NN. */

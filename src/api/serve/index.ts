@@ -4,6 +4,7 @@ import { pagedRows, records, type Id, type PagedRows } from '../records'
 import type { BillPayRequest, PropertyBillQuery, ServiceListQuery, StallBillPayRequest, StallBillQuery, VisitInfo, VisitorRuleQuery } from './requests'
 import type { Evaluation, NewRepairOrder, RepairAction, RepairListQuery, RepairOrderChange, ServiceOrderListQuery, ServiceRefund, ServiceTimeChange } from './requests'
 import type { AccreditChange, VisitApplyQuery, VisitDecision, VisitMark, VisitRecordQuery } from './requests'
+import type { BuildingDimQuery, VisitorAdminQuery } from './requests'
 import { withSegments } from '../segments'
 import { StallRecord } from '../user/records'
 import { servePaths } from './paths'
@@ -11,10 +12,14 @@ import {
   BillEntry,
   BillYearGroup,
   BuildingInfo,
+  BuildingMatch,
   DeviceCard,
   OrderEvaluation,
   PaymentText,
   PropertyBillInfo,
+  Region,
+  RegionProject,
+  type RegionNode,
   RepairOrder,
   RepairStatics,
   ServiceOrder,
@@ -190,5 +195,21 @@ export const serveApi = {
   /** Moves an order's appointment. */
   async myOrderUpdateTime(change: ServiceTimeChange): Promise<void> {
     await http.put(servePaths.myOrderUpdateTime, change)
+  },
+  /** Page `page` of one tab of the user's own visits, found by `query.phone`, under the filter of `query`. */
+  getVisitorAdminList(page: number, query: VisitorAdminQuery): Promise<PagedRows<Visit>> {
+    return readData(http.post(withSegments(servePaths.getVisitorAdminList, page, VISITS_PAGE_SIZE), query), pagedRows(Visit, { name: 'Visit' }))
+  },
+  /** The region tree: the provinces, their cities, their districts. */
+  getProvinceCode(): Promise<RegionNode[]> {
+    return readData(http.get(servePaths.getProvinceCode), records(Region, 'Region'))
+  },
+  /** The estates of the region with `code`. */
+  getCodeProject(code: string): Promise<RegionProject[]> {
+    return readData(http.get(servePaths.getCodeProject, { code }), records(RegionProject, 'RegionProject'))
+  },
+  /** The houses of an estate whose name holds the text typed; the text travels as a query field, encoded. */
+  getBuildingDim(query: BuildingDimQuery): Promise<BuildingMatch[]> {
+    return readData(http.get(servePaths.getBuildingDim, query), records(BuildingMatch, 'BuildingMatch'))
   },
 }

@@ -428,3 +428,31 @@ export const Approver = v.object({
   accreditStatus: codeNumber,
 })
 export type Approver = v.InferOutput<typeof Approver>
+
+/** A region's code, sent as text or as a number; read as text, since it is sent back as it came. */
+const regionCode = v.union([v.pipe(v.string(), v.nonEmpty()), v.pipe(v.number(), v.transform(String))])
+
+/** A region as the server sends it: a missing or null list of sub-regions is none. */
+interface RegionInput {
+  name?: string | null
+  code: string | number
+  child?: RegionInput[] | null
+}
+
+/** One region of the tree (`getProvinceCode`): a region without a code cannot be asked for, and is dropped. */
+export const Region: v.GenericSchema<RegionInput, RegionNode> = v.object({
+  name: text,
+  code: regionCode,
+  child: v.nullish(
+    v.lazy(() => records(Region, 'Region')),
+    [],
+  ),
+})
+
+/** An estate of a region (`getCodeProject`). */
+export const RegionProject = v.object({ id: Id, name: text })
+export type RegionProject = v.InferOutput<typeof RegionProject>
+
+/** A house of an estate found by its name (`getBuildingDim`). */
+export const BuildingMatch = v.object({ id: Id, fullName: text })
+export type BuildingMatch = v.InferOutput<typeof BuildingMatch>

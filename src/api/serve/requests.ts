@@ -229,3 +229,22 @@ export const ApproversQuery = v.object({ houseId: Id })
 /** Whether member `id` may approve visitors (`updateAccreditStatus`): 1 may, 2 may not. */
 export const AccreditChange = request({ id: Id, accreditStatus: v.picklist([1, 2]) })
 export type AccreditChange = v.InferInput<typeof AccreditChange>
+
+/** One tab of the user's own visits (`getVisitorAdminList`), found by the user's phone, with the filter's fields. */
+export const VisitorAdminQuery = request({
+  phone: v.pipe(v.string(), v.nonEmpty()),
+  /** 1 the user's applications, 2 invitations to the user, 3 the user's visit records. */
+  visitTableType: v.picklist([1, 2, 3]),
+  examineStatus: filterCode([1, 3, 4]),
+  selectStartTime: filterDay,
+  selectEndTime: filterDay,
+  visitWay: filterCode([1, 2]),
+})
+export type VisitorAdminQuery = v.InferInput<typeof VisitorAdminQuery>
+
+/** The estates of a district, or of a city without districts (`getCodeProject`). */
+export const RegionCodeQuery = v.object({ code: v.pipe(v.string(), v.nonEmpty()) })
+
+/** The houses of estate `projectId` whose name holds `name` (`getBuildingDim`). */
+export const BuildingDimQuery = v.object({ projectId: Id, name: v.pipe(v.string(), v.maxLength(50)) })
+export type BuildingDimQuery = v.InferInput<typeof BuildingDimQuery>
