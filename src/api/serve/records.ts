@@ -1,8 +1,8 @@
 import * as v from 'valibot'
 import { code, Id, money, num, optionalId, records, text } from '../records'
 
-/** One region of the region tree (`getProvinceCode`): provinces, their cities, their districts. */
-export interface RegionNode {
+/** One region of the region tree (`getProvinceCode`): provinces, their cities, their districts. A type, so a picker column takes it. */
+export type RegionNode = {
   name: string
   code: string
   child: RegionNode[]
