@@ -57,7 +57,8 @@ describe('uploadPicture', () => {
     const hidden = vi.spyOn(kit, 'hideLoading')
     expect(await uploadPicture(picture())).toBe(key)
     expect(toasts).toEqual(toast ? [{ title: toast, duration: 2000 }] : [])
-    expect(hidden).toHaveBeenCalled()
+    // A caller's loading box stays up through what follows the upload.
+    expect(hidden).not.toHaveBeenCalled()
   })
 
   it.each([

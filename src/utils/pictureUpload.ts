@@ -1,7 +1,7 @@
 import { UPLOAD_MAX_BYTES } from '@/api/oss/limits'
 import { ossPaths } from '@/api/oss/paths'
 import { appConfig } from '@/config'
-import { hideLoading, showActionSheet, showToast } from '@/kit'
+import { showActionSheet, showToast } from '@/kit'
 import { usePictureChooser, type ChosenPicture, type PictureSource } from '@/kit/services/pictures'
 import { useStore } from '@/store'
 import { parseJson } from '@/utils/request/json'
@@ -67,6 +67,7 @@ async function post(file: Blob, name: string): Promise<string> {
 /**
  * Posts one picture to the picture store and yields its object key. Any failure (refused, cut off,
  * unreadable) is shown for 2000 ms and yields nothing, so no caller saves a picture that is not stored.
+ * A loading box is the caller's: its action keeps it up through what follows the upload, the save too.
  */
 export async function uploadPicture(picture: ChosenPicture | string): Promise<string | undefined> {
   let outcome: { key: string } | { failure: string }
@@ -76,8 +77,6 @@ export async function uploadPicture(picture: ChosenPicture | string): Promise<st
     outcome = file.size > UPLOAD_MAX_BYTES ? { failure: TOO_LARGE } : keyOf(await post(file, fileNameOf(picture, file)))
   } catch {
     outcome = { failure: UPLOAD_FAILED }
-  } finally {
-    hideLoading()
   }
   if ('key' in outcome) return outcome.key
   showToast({ title: outcome.failure, icon: 'none', duration: 2000 })

@@ -74,6 +74,36 @@ describe('the picture', () => {
   })
 
   it.each([
+    { step: 'the profile is saved', held: UPDATE },
+    { step: 'the profile is reloaded', held: '/api//system/keeper/selectUserInfo' },
+  ])('from the messenger, keeps its one loading box up until $step, then takes it down', async ({ held }) => {
+    await open()
+    fakeMessenger.will('chooseAvatar', { errMsg: 'chooseAvatar:ok', avatarUrl: 'blob:messenger-avatar' })
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob([PNG], { type: 'image/png' })))
+    const shown = vi.mocked(kit.showLoading)
+    screen.server.holding = (request) => request.url.split('?')[0] === held
+    await tapAvatar()
+    expect(urls().at(-1)).toBe(held)
+    expect(screen.loading).toBe('头像上传中...')
+    screen.server.held[0]!.release()
+    await screen.settle()
+    expect(screen.loading).toBeNull()
+    expect(shown).toHaveBeenCalledTimes(1)
+    expect(avatarSrc()).toBe(`/img/${useStore().userInfo.icon}`)
+  })
+
+  it('from the messenger, refused by the picture store: the box comes down, the refusal shows, nothing is saved', async () => {
+    await open()
+    fakeMessenger.will('chooseAvatar', { errMsg: 'chooseAvatar:ok', avatarUrl: 'blob:messenger-avatar' })
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob([new TextEncoder().encode('not a picture')], { type: 'image/png' })))
+    await tapAvatar()
+    expect(screen.loading).toBeNull()
+    expect(screen.toasts).toEqual(['只能上传图片'])
+    expect(urls()).toEqual([UPLOAD])
+    expect(avatarSrc()).toBe('/img/0/0/avatar.png')
+  })
+
+  it.each([
     { what: 'a cancelled messenger', messenger: 'cancel' as const, choice: undefined },
     { what: 'a cancelled choice', messenger: 'refuse' as const, choice: 'cancel' as const },
   ])('is left as it was, without a message, after $what', async ({ messenger, choice }) => {
