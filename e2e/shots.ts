@@ -387,4 +387,60 @@ export const shots: Record<string, Record<string, ShotState>> = {
       await formRow(page, '拜访事由').locator('textarea').fill('送文件')
     },
   },
+  orders: {
+    async all(page) {
+      await openAs(page, 'proved', '/pages/user/order/order')
+      await expect(topPage(page).locator('.order-card')).toHaveCount(10)
+    },
+    async 'after-sales tab'(page) {
+      await openAs(page, 'proved', '/pages/user/order/order')
+      await topPage(page).getByRole('tab', { name: /售后/ }).click()
+      await expect(topPage(page).locator('.order-card')).toHaveCount(3)
+    },
+    async filter(page) {
+      await openAs(page, 'proved', '/pages/user/order/order')
+      await topPage(page).getByRole('button', { name: '筛选' }).click()
+      await topPage(page).locator('.order-filters .popup-nav-list-item', { hasText: '待评价' }).click()
+      await expect(topPage(page).locator('.order-filters .activeCurrent')).toHaveText('待评价')
+    },
+    async empty(page) {
+      await openAs(page, 'proved', '/pages/user/order/order')
+      await topPage(page).getByRole('button', { name: '筛选' }).click()
+      await topPage(page).locator('.order-filters .popup-nav-list-item', { hasText: '已退款' }).click()
+      await topPage(page).locator('.order-filters').getByRole('button', { name: '确 定' }).click()
+      await topPage(page).getByRole('tab', { name: /进行中/ }).click()
+      await expect(topPage(page).getByText('暂无订单信息~')).toBeVisible()
+    },
+    ...Object.fromEntries(
+      [1, 3, 5, 7, 9, 10, 11].map((n) => [
+        `detail ${n}`,
+        async (page: Page) => {
+          await openAs(page, 'proved', `/pages/user/order/orderDetail?id=17100000000000070${String(n).padStart(2, '0')}`)
+          await expect(topPage(page).locator('.repairs-status-title')).toBeVisible()
+        },
+      ]),
+    ),
+    async 'after-sales menu'(page) {
+      await openAs(page, 'proved', '/pages/user/order/applyService?id=1710000000000007001')
+      await expect(topPage(page).locator('.bill-goods__photo')).toHaveJSProperty('complete', true)
+    },
+    async refund(page) {
+      await openAs(page, 'proved', '/pages/user/order/applyRefund?id=1710000000000007001')
+      await topPage(page).getByText('退款原因').click()
+      await expect(page.locator('.option-picker:visible')).toBeVisible()
+    },
+    async 'refund sent'(page) {
+      await openAs(page, 'proved', '/pages/user/order/refundSucceed')
+      await expect(topPage(page).getByText('退款申请已提交')).toBeVisible()
+    },
+    async 'new appointment'(page) {
+      await openAs(page, 'proved', '/pages/user/order/updateTime?id=1710000000000007001')
+      await topPage(page).getByText('请选择上门时间').click()
+      await expect(page.locator('.option-picker:visible')).toBeVisible()
+    },
+    async 'appointment moved'(page) {
+      await openAs(page, 'proved', '/pages/user/order/updateSucceed?appointmentDate=2026-12-30&amOrPm=pm&id=1710000000000007001')
+      await expect(topPage(page).getByText('修改成功')).toBeVisible()
+    },
+  },
 }

@@ -1,5 +1,3 @@
-import type { RepairOrder } from '@/api/serve/records'
-
 /** The order types a resident chooses from, as the filter and the form offer them. */
 export const ORDER_TYPES = [
   { text: '报事', value: 1 },
@@ -20,11 +18,6 @@ export const ORDER_STATES = [
 export function orderTypeText(orderType: number): string {
   if (orderType === 1) return '报事'
   return orderType === 2 ? '报修' : '其它'
-}
-
-/** "2024-05-17 上午"; any half day but "am" is the afternoon. */
-export function appointmentText({ appointmentDate, amOrPm }: Pick<RepairOrder, 'appointmentDate' | 'amOrPm'>): string {
-  return `${appointmentDate} ${amOrPm === 'am' ? '上午' : '下午'}`
 }
 
 const STATE_CLASSES: Record<number, string> = { 1: 'processed', 2: 'disposeIng', 3: 'awaitAppraise', 4: 'revocationStatus', 5: 'accomplish' }

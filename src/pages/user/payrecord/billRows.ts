@@ -1,5 +1,4 @@
 import type { PaymentRecord } from '@/api/user/records'
-import { mHelper } from '@/utils/mHelper'
 
 /** A label and the value shown beside it. */
 export type BillRow = [label: string, value: string]
@@ -48,15 +47,4 @@ const blocks = new Map<string, (record: PaymentRecord) => BillRow[]>([
 /** The rows under a fee's receipt, by its kind; none for a kind the app does not know. */
 export function blockRows(record: PaymentRecord): BillRow[] {
   return blocks.get(record.configName)?.(record) ?? []
-}
-
-/** The goods card of a service order; what did not come shows as "-". */
-export function goodsCard({ serveOrder: goods }: PaymentRecord) {
-  return {
-    name: shown(goods?.goodsName),
-    quantity: `x ${shown(goods?.orderNum)}`,
-    price: `￥${mHelper.numberToCurrencyNo(shown(goods?.goodsPrice))}`,
-    unit: `元/${shown(goods?.goodsSpecification)}`,
-    photo: goods?.goodsPhoto ?? '',
-  }
 }
