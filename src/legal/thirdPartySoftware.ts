@@ -27,6 +27,14 @@ export const thirdPartySoftware: readonly ThirdPartySoftware[] = [
     website: 'https://vant-ui.github.io/vant',
   },
   {
+    package: '@vant/touch-emulator',
+    name: 'Vant Touch Emulator',
+    owner: '有赞开源团队（开源项目）',
+    purpose: '在没有触摸屏的电脑上，让鼠标也能滑动轮播与下拉刷新',
+    personalData: '不收集个人信息',
+    website: 'https://github.com/vant-ui/vant/tree/main/packages/vant-touch-emulator',
+  },
+  {
     package: 'valibot',
     name: 'Valibot',
     owner: 'Valibot 开源项目',
