@@ -64,7 +64,7 @@ export function ownVisitTables(resident: { id: string; phone: string; nickname: 
       ...(way === 2 ? { detailAddress: '' } : { visitorProjectName: '翠湖花园' }),
       examineStatus,
       signStatus: 1,
-      createTime: `${day} 10:00:00`,
+      createTime: `2026-11-${String(30 - n).padStart(2, '0')} 10:00:00`,
       visitorRuleVo: { ...rule },
     }
   }
