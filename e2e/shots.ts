@@ -333,6 +333,10 @@ export const shots: Record<string, Record<string, ShotState>> = {
       await openAs(page, 'proved', '/pages/user/safety/faceEnter')
       await expect(topPage(page).getByRole('button', { name: '选择照片' })).toBeVisible()
     },
+    async 'face photo to confirm'(page) {
+      await openAs(page, 'proved', `/pages/user/safety/faceEnter?indexNum=1&faceImg=${encodeURIComponent('seed/banner-1.svg')}`)
+      await expect(topPage(page).getByRole('button', { name: '确认提交' })).toBeVisible()
+    },
   },  'payment records': {
     async list(page) {
       await paymentRecords(page)

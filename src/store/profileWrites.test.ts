@@ -60,7 +60,7 @@ it.each([
         query: { indexNum: '1', faceImg: FACE_KEY },
         before: (server) => void server.db.oss.pictures.set(FACE_KEY, { bytes: PNG, type: 'image/png', owner: resident }),
       }),
-    act: (screen: MountedScreen) => tap(screen, '.face__half:last-child'),
+    act: (screen: MountedScreen) => tap(screen, '.bottom-bar .van-button--primary'),
     field: 'facePic' as const,
   },
 ])('a profile read that left before $write and is answered after it changes nothing', async ({ open, act, field, shown }) => {

@@ -34,7 +34,7 @@ describe('the binding result', () => {
 
 describe('the owner mismatch', () => {
   const query = { phone: '138****0088', projectName: '翠湖花园-1#楼-1单元-102', houseId: '1710000000000000243', keeperHouseId: '1710000000000000311' }
-  const button = (text: string) => screen.wrapper.findAll('.mismatch__buttons button').find((b) => b.text() === text)!
+  const button = (text: string) => screen.wrapper.findAll('.bottom-bar button').find((b) => b.text() === text)!
 
   it('names the dwelling and leads to the phone change or the owner proof without the added house', async () => {
     screen = await mountScreen(BindStatus, { query, session: seedUserIds.everyHouse })
