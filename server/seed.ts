@@ -7,6 +7,7 @@ import { homeTables } from './seed/home.ts'
 import { createLoginTables } from './seed/login.ts'
 import { createMessengerTables } from './seed/messenger.ts'
 import { messageTables } from './seed/messages.ts'
+import { monthlyCardTables } from './seed/monthlyCards.ts'
 import { createOssTables } from './seed/oss.ts'
 import { DEFAULT_PROJECT_ID, residentTables, seedUserIds } from './seed/residents.ts'
 import { deviceCardTables, serviceTables } from './seed/services.ts'
@@ -57,6 +58,7 @@ export function createSeed() {
     ...cars,
     stalls: [...bills.stalls, ...cars.stalls, ...sale.stalls],
     stallOrders: sale.stallOrders,
+    ...monthlyCardTables({ garden: DEFAULT_PROJECT_ID }),
     /** Stored pictures and multipart uploads under way: empty at start. */
     oss: createOssTables(),
     /** SMS codes sent and not yet used: empty at start. */

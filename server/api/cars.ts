@@ -2,8 +2,8 @@ import type { Hono } from 'hono'
 import { LosslessNumber } from 'lossless-json'
 import { userPaths } from '../../src/api/user/paths.ts'
 import type { CarRecord } from '../../src/api/user/records.ts'
-import { CarApplication, CarPageQuery, CarParams, CarRemoval, NewCar, StallRelease } from '../../src/api/user/requests.ts'
-import { apiRoute, fail, ok, type Sent } from '../reply.ts'
+import { CarApplication, CarPageQuery, CarParams, CarRemoval, CarStallsBinding, NewCar, StallRelease } from '../../src/api/user/requests.ts'
+import { apiRoute, fail, Forbidden, ok, type Sent } from '../reply.ts'
 import { pageOf } from '../paging.ts'
 import { routes } from '../route.ts'
 import type { Seed } from '../seed.ts'
@@ -85,6 +85,19 @@ export function registerCars(api: Hono, state: State): void {
     const stalls = [...new Set(body.map(String))].map((id) => mine.row(state.db.stalls, id, '无权解绑该车位'))
     if (stalls.some((stall) => !stall.car)) return fail(c, 400, '该车位未绑定车辆')
     for (const stall of stalls) delete stall.car
+    return ok(c, null)
+  })
+
+  // Free stalls of the resident go to one of her registered cars, which then holds property stalls.
+  route.put(apiRoute(userPaths.carBindStalls), { body: CarStallsBinding }, ({ c, body, user, mine }) => {
+    mine.self(body.keeperId, '无权绑定该车位')
+    const car = state.db.cars.find((row) => sameId(row.keeperId, user.id) && row.carNum === body.carNum)
+    if (!car) throw new Forbidden('无权绑定该车辆')
+    if (car.status !== 1) return fail(c, 400, '车辆注册后才能绑定车位')
+    const stalls = [...new Set(body.stalls.map(String))].map((id) => mine.row(state.db.stalls, id, '无权绑定该车位'))
+    if (stalls.some((stall) => stall.car)) return fail(c, 400, '车位已绑定其他车辆，请刷新后重试')
+    for (const stall of stalls) stall.car = { id: car.id, carNum: car.carNum }
+    car.propertyType = 1
     return ok(c, null)
   })
 }

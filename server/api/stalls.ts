@@ -3,7 +3,7 @@ import type { Hono } from 'hono'
 import { LosslessNumber } from 'lossless-json'
 import { userPaths } from '../../src/api/user/paths.ts'
 import type { StallOrder, StallRecord } from '../../src/api/user/records.ts'
-import { BindableCarsQuery, SaleQuery, StallBinding, StallInfoQuery, StallParams, StallPayment, StallPurchase } from '../../src/api/user/requests.ts'
+import { BindableCarsQuery, SaleQuery, StallBinding, StallInfoQuery, OrderPayment, StallParams, StallPurchase } from '../../src/api/user/requests.ts'
 import { apiRoute, fail, Forbidden, ok, type Sent } from '../reply.ts'
 import { routes } from '../route.ts'
 import { sameId, type Seed, type SeedUser } from '../seed.ts'
@@ -100,7 +100,7 @@ export function registerStalls(api: Hono, state: State): void {
     return ok(c, orderOf(order, stall))
   })
 
-  route.post(apiRoute(userPaths.stallPay), { body: StallPayment }, ({ c, body, user, mine }) => {
+  route.post(apiRoute(userPaths.stallPay), { body: OrderPayment }, ({ c, body, user, mine }) => {
     const order = mine.row(state.db.stallOrders, body.id, '无权支付该订单')
     const stall = stallOf(order.stallId)
     if (order.paid) return fail(c, 400, '该订单已支付')

@@ -16,6 +16,7 @@ import { registerBinding } from './binding.ts'
 import { registerCars } from './cars.ts'
 import { registerFace } from './face.ts'
 import { registerFamily } from './family.ts'
+import { registerMonthlyCards } from './monthlyCards.ts'
 import { registerPayments } from './payment.ts'
 import { registerStalls } from './stalls.ts'
 
@@ -178,4 +179,5 @@ export function register(api: Hono, state: State): void {
   registerPayments(api, state)
   registerCars(api, state)
   registerStalls(api, state)
+  registerMonthlyCards(api, state)
 }

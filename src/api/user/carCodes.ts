@@ -31,3 +31,28 @@ const PARKING_TYPES = ['普通车', '月租车', '临时车', '白名单', '黑�
 export function parkingTypeText(type: number): string {
   return PARKING_TYPES[type] ?? '-'
 }
+
+/** The units a monthly-card plan is sold by: the character the periods end with, the `unit` and `month` an order sends, its length in months. */
+const MEAL_UNITS = [
+  { char: '月', unit: 1, month: 'month', months: 1 },
+  { char: '季', unit: 2, month: 'season', months: 3 },
+  { char: '年', unit: 3, month: 'year', months: 12 },
+] as const
+
+export type MealUnit = (typeof MEAL_UNITS)[number]
+
+/** A plan's unit by its `period`: 1 a month, 2 a season, any other a year. */
+export function mealUnitOf(period: number): MealUnit {
+  return MEAL_UNITS[period === 1 ? 0 : period === 2 ? 1 : 2]
+}
+
+/** The unit an order's `unit` (1, 2 or 3) names. */
+export const mealUnitNumbered = (unit: MealUnit['unit']): MealUnit => MEAL_UNITS[unit - 1]!
+
+/** A car's kind as the monthly-card form names it: "普通车", "月租车" or "产权车"; nothing for any other. */
+export function carTypeText(carType: number): string {
+  if (carType === CAR_ORDINARY) return '普通车'
+  if (carType === CAR_MONTHLY) return '月租车'
+  if (carType === CAR_PROPERTY) return '产权车'
+  return ''
+}

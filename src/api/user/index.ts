@@ -15,8 +15,11 @@ import {
   HouseList,
   JoinableHouse,
   JoinableHouses,
+  MealDates,
   MemberApplication,
+  MonthlyMeal,
   PaymentRecord,
+  PlacedCardOrder,
   StallRecord,
   UserInfo,
   WholeStallOrder,
@@ -28,15 +31,18 @@ import type {
   CarApplication,
   CarPageQuery,
   CarRemoval,
+  CarStallsBinding,
   CurrentHouse,
   EstateQuery,
   FacePhoto,
   HouseAttribute,
   HouseOwner,
+  MealPeriod,
   MemberApplicationsQuery,
   MemberBinding,
   MemberDecision,
   MemberRemoval,
+  MonthlyCardRequest,
   NewCar,
   NewMember,
   OwnerBinding,
@@ -213,5 +219,23 @@ export const userApi = {
   /** Pays a stall order, posted as the server made it with `code`; resolves with the payment's parameters as sent. */
   stallPay(order: Record<string, unknown>): Promise<unknown> {
     return readData(http.post(userPaths.stallPay, order), WxConfigText)
+  },
+  /** The monthly-card plans of estate `projectId`. */
+  findMealApp(projectId: Id): Promise<MonthlyMeal[]> {
+    return readData(http.get(withSegments(userPaths.findMealApp, projectId)), records(MonthlyMeal, 'MonthlyMeal'))
+  },
+  /** The first and last day of a card of `mealTime` units from `mealStartTime`, as the server reckons them. */
+  calculateDate({ mealStartTime, mealTime, unit }: MealPeriod): Promise<MealDates> {
+    return readData(http.post(userPaths.calculateDate, { mealStartTime, mealTime, unit }), MealDates)
+  },
+  /** Orders a monthly card; resolves with the order the server made, which its bill shows and pays. */
+  handleMonthlyCard(order: MonthlyCardRequest): Promise<PlacedCardOrder> {
+    const { carNum, proId, keeperId, monthlyMealName, monthlyMealId, mealTime, mealStartTime, mealEndTime, keeperCarId, month, orderAmount, mealCarParkingList } = order
+    const body = { carNum, proId, keeperId, monthlyMealName, monthlyMealId, mealTime, mealStartTime, mealEndTime, keeperCarId, month, orderAmount, mealCarParkingList }
+    return readData(http.post(userPaths.handleMonthlyCard, body), PlacedCardOrder)
+  },
+  /** Binds the stalls given to the car of plate `carNum`. */
+  async carBindStalls({ keeperId, carNum, stalls }: CarStallsBinding): Promise<void> {
+    await http.put(userPaths.carBindStalls, { keeperId, carNum, stalls })
   },
 }

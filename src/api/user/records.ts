@@ -333,3 +333,29 @@ export const WholeStallOrder = v.pipe(
   v.looseObject({}),
   v.check((order) => v.is(StallOrder, order)),
 )
+/** One monthly-card plan of an estate (`findMealApp`). */
+export const MonthlyMeal = v.object({
+  id: Id,
+  name: text,
+  /** The plan's unit: 1 a month, 2 a season, any other a year. */
+  period: num,
+  /** Yuan for one unit. */
+  price: v.nullish(money, ''),
+  /** The car parks the card is valid in; an order sends them back whole. */
+  parkingList: v.nullish(records(v.looseObject({ name: text }), 'car park'), []),
+})
+export type MonthlyMeal = v.InferOutput<typeof MonthlyMeal>
+
+/** A card's first and last day as the server reckons them (`calculateDate`), "yyyy-mm-dd". */
+export const MealDates = v.object({
+  mealStartTime: v.string(),
+  mealEndTime: v.string(),
+})
+export type MealDates = v.InferOutput<typeof MealDates>
+
+/**
+ * The order `handleMonthlyCard` made, kept exactly as sent: it travels whole to its bill, which reads
+ * `MonthlyCardOrder` of it and pays it by `id`.
+ */
+export const PlacedCardOrder = v.looseObject({ id: Id })
+export type PlacedCardOrder = v.InferOutput<typeof PlacedCardOrder>

@@ -44,15 +44,16 @@ export const NewMember = request({
 })
 export type NewMember = v.InferInput<typeof NewMember>
 
-/** A day of the calendar as "yyyy-mm-dd", or "" for none. */
-const filterDay = v.union([
-  v.literal(''),
+/** A day of the calendar as "yyyy-mm-dd"; anything else is refused with `message`. */
+const calendarDay = (message?: string) =>
   v.pipe(
-    v.string(),
-    v.regex(/^\d{4}-\d{2}-\d{2}$/),
-    v.check((day) => new Date(`${day}T00:00:00Z`).toISOString().startsWith(day)),
-  ),
-])
+    v.string(message),
+    v.regex(/^\d{4}-\d{2}-\d{2}$/, message),
+    v.check((day) => new Date(`${day}T00:00:00Z`).toISOString().startsWith(day), message),
+  )
+
+/** A day of the calendar as "yyyy-mm-dd", or "" for none. */
+const filterDay = v.union([v.literal(''), calendarDay()])
 
 /**
  * The payment records' filter (`selectPayment`), sent in this order: a quick range (1 today, 2
@@ -267,5 +268,47 @@ export type SaleQuery = v.InferInput<typeof SaleQuery>
 export const StallPurchase = request({ id: Id, proId: Id, keeperId: Id, buildId: Id })
 export type StallPurchase = v.InferInput<typeof StallPurchase>
 
-/** A stall order sent back as the server made it, with this attempt's log-in code (`stallPay`). */
-export const StallPayment = v.looseObject({ id: Id, code: v.pipe(v.string('微信登录已失效，请重试'), v.nonEmpty('微信登录已失效，请重试')) })
+/** An order sent back as the server made it, with this attempt's log-in code (`stallPay`, `carPay`): only its `id` counts. */
+export const OrderPayment = v.looseObject({ id: Id, code: v.pipe(v.string('微信登录已失效，请重试'), v.nonEmpty('微信登录已失效，请重试')) })
+
+/** The estate whose monthly-card plans are asked for (`findMealApp`). */
+export const MealsParams = v.object({ projectId: Id })
+
+/** How many units of its plan a card runs: 1 to 12. */
+const mealCount = v.pipe(v.number('请选择套餐周期'), v.integer('请选择套餐周期'), v.minValue(1, '请选择套餐周期'), v.maxValue(12, '请选择套餐周期'))
+
+/** A card of `mealTime` units (1 month, 2 season, 3 year) from its first day, whose last day is asked for (`calculateDate`). */
+export const MealPeriod = request({
+  mealStartTime: calendarDay('请选择生效日期'),
+  mealTime: mealCount,
+  unit: v.picklist([1, 2, 3]),
+})
+export type MealPeriod = v.InferInput<typeof MealPeriod>
+
+/**
+ * A monthly card ordered for car `keeperCarId` (`handleMonthlyCard`), in the order the server reads it.
+ * `orderAmount` is the plan's price of one unit as the app knows it: what the order charges is the server's.
+ */
+export const MonthlyCardRequest = request({
+  carNum: v.string(),
+  proId: Id,
+  keeperId: Id,
+  monthlyMealName: v.string(),
+  monthlyMealId: Id,
+  mealTime: mealCount,
+  mealStartTime: calendarDay('请选择生效日期'),
+  mealEndTime: calendarDay('有效期不能为空'),
+  keeperCarId: Id,
+  month: v.picklist(['month', 'season', 'year']),
+  orderAmount: v.union([v.number(), v.string()]),
+  mealCarParkingList: v.array(v.looseObject({ name: v.nullish(v.string()) })),
+})
+export type MonthlyCardRequest = v.InferInput<typeof MonthlyCardRequest>
+
+/** The stalls bound to the car of plate `carNum`, in list order (`carBindStalls`). */
+export const CarStallsBinding = request({
+  keeperId: Id,
+  carNum: v.string(),
+  stalls: v.pipe(v.array(Id), v.nonEmpty('请选择要绑定的车位')),
+})
+export type CarStallsBinding = v.InferInput<typeof CarStallsBinding>
