@@ -333,6 +333,7 @@ export const WholeStallOrder = v.pipe(
   v.looseObject({}),
   v.check((order) => v.is(StallOrder, order)),
 )
+
 /** One monthly-card plan of an estate (`findMealApp`). */
 export const MonthlyMeal = v.object({
   id: Id,
