@@ -3,6 +3,7 @@ import { buildingTables } from './seed/buildings.ts'
 import { carTables } from './seed/cars.ts'
 import { estateTables } from './seed/estates.ts'
 import { familyTables } from './seed/families.ts'
+import { goodsTables } from './seed/goods.ts'
 import { homeTables } from './seed/home.ts'
 import { createLoginTables } from './seed/login.ts'
 import { createMessengerTables } from './seed/messenger.ts'
@@ -49,6 +50,7 @@ export function createSeed() {
     deviceCards: deviceCardTables(),
     ...messageTables(),
     ...serviceTables(),
+    goods: goodsTables(),
     ...familyTables(),
     payments: paymentTables(id(seedUserIds.proved)),
     ...visitorTables(),

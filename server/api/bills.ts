@@ -54,7 +54,7 @@ function yearGroups(months: SeedBillMonth[]) {
 }
 
 /** A house as the records name it: its estate, then its building and room. */
-function houseName(db: Seed, house: SeedHouse): string {
+export function houseName(db: Seed, house: SeedHouse): string {
   return `${db.projects.find((p) => sameId(p.id, house.projectId))?.name ?? ''}${house.buildName}`
 }
 
@@ -84,7 +84,11 @@ function dueOfOrder(c: Context, state: State, months: SeedBillMonth[], order: Or
 }
 
 /** What the payment records keep of a bill or a purchase, beside its amount, time and number. */
-type BillPayment = Pick<SeedPayment, 'orderClasses' | 'paymentVo' | 'stallPaymentVo' | 'stallName' | 'positionDesc'> & { configName: string }
+type BillPayment = Pick<SeedPayment, 'orderClasses' | 'paymentVo' | 'stallPaymentVo' | 'stallName' | 'positionDesc' | 'serveOrder'> & {
+  configName: string
+  /** A service order's type (1 water, 2 the others); none for a fee. */
+  configType?: SeedPayment['configType']
+}
 
 /** The paid bill among the resident's payment records, newest first. */
 export function recordPayment(state: State, keeperId: LosslessNumber, orderNum: string, orderAmount: number, bill: BillPayment): void {

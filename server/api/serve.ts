@@ -6,6 +6,7 @@ import { registerOwnVisits } from './ownVisits.ts'
 import { registerRepairs } from './repairs.ts'
 import { registerServiceOrders } from './serviceOrders.ts'
 import { registerServices } from './services.ts'
+import { registerShop } from './shop.ts'
 import { registerVisitors } from './visitors.ts'
 
 /** The estate's services, one subsystem to a file: each registers its own endpoints here. */
@@ -17,4 +18,5 @@ export function register(api: Hono, state: State): void {
   registerRepairs(api, state)
   registerServiceOrders(api, state)
   registerOwnVisits(api, state)
+  registerShop(api, state)
 }

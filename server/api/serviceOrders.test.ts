@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { servePaths } from '../../src/api/serve/paths.ts'
 import { DEFAULT_PROJECT_ID, seedUserIds } from '../seed.ts'
 import { testServer, type TestClient } from '../testClient.ts'
-import { addServiceOrder } from './serviceOrders.ts'
+import { addServiceOrder, newServiceOrderId } from './serviceOrders.ts'
 
 const RESIDENT = seedUserIds.proved
 const orderId = (n: number) => `17100000000000070${String(n).padStart(2, '0')}`
@@ -129,6 +129,7 @@ describe('service orders', () => {
   it('lists an order the shop adds, awaiting acceptance, first and with a new id', async () => {
     const server = testServer()
     const added = addServiceOrder(server.state, {
+      id: newServiceOrderId(server.state),
       keeperId: new LosslessNumber(RESIDENT),
       projectId: new LosslessNumber(DEFAULT_PROJECT_ID),
       configName: '桶装水',

@@ -28,19 +28,31 @@ function passes(order: SeedServiceOrder, filter: Filter): boolean {
   return !(from && order.appointmentDate < from) && !(to && order.appointmentDate > to)
 }
 
-/** An order the shop has just been paid for: its goods, how many, the appointment and where. */
+/** An order the shop has just been paid for: its id, its goods, how many, the appointment and where. */
 export type NewServiceOrder = Pick<
   SeedServiceOrder,
-  'keeperId' | 'projectId' | 'configName' | 'orderDescribe' | 'placeDescribe' | 'appointmentDate' | 'amOrPm' | 'goodsPhoto' | 'goodsName' | 'orderNum' | 'goodsPrice' | 'goodsSpecification' | 'total'
+  'id' | 'keeperId' | 'projectId' | 'configName' | 'orderDescribe' | 'placeDescribe' | 'appointmentDate' | 'amOrPm' | 'goodsPhoto' | 'goodsName' | 'orderNum' | 'goodsPrice' | 'goodsSpecification' | 'total'
 >
 
-/** Adds an order awaiting acceptance to the resident's list; resolves with it as stored, its id new. */
+/** The last id given to an order placed, by the data it was given in: a fresh start gives from the seed on. */
+const lastGiven = new WeakMap<State['db'], bigint>()
+
+/**
+ * The id of an order being placed, which its placer is told before it is paid: past every order
+ * stored and every id given before, so two orders awaiting payment never share one.
+ */
+export function newServiceOrderId(state: State): LosslessNumber {
+  const given = lastGiven.get(state.db) ?? 0n
+  const highest = state.db.serviceOrders.reduce((max, o) => (BigInt(o.id.toString()) > max ? BigInt(o.id.toString()) : max), given)
+  lastGiven.set(state.db, highest + 1n)
+  return new LosslessNumber(String(highest + 1n))
+}
+
+/** Adds a paid order, awaiting acceptance, to the resident's list under the id it was placed with; resolves with it as stored. */
 export function addServiceOrder(state: State, placed: NewServiceOrder): SeedServiceOrder {
   const orders = state.db.serviceOrders
-  const highest = orders.reduce((max, o) => (BigInt(o.id.toString()) > max ? BigInt(o.id.toString()) : max), 0n)
   const order: SeedServiceOrder = {
     ...placed,
-    id: new LosslessNumber(String(highest + 1n)),
     serveNum: `FW${dayjs().format('YYYYMMDDHHmmss')}${String(orders.length).padStart(3, '0')}`,
     workStatus: 2,
     refundCause: '',

@@ -19,6 +19,8 @@ export interface PaymentSteps {
   loading?: string
   /** A burst of taps starts one attempt, at its first tap or after its last; without it every tap may start one. */
   debounce?: ActionOptions['debounce']
+  /** This attempt's log-in code, or undefined once the resident knows why there is none; the messenger's log-in when absent. */
+  loginCode?: () => Promise<string | undefined>
 }
 
 /** The parameters in the server's JSON text; undefined for anything else, which the messenger refuses unasked. */
@@ -38,7 +40,7 @@ function paymentParamsOf(paymentText: unknown): unknown {
  */
 export function usePayment(steps: PaymentSteps) {
   async function attempt(): Promise<NextStep | void> {
-    const code = await paymentLoginCode()
+    const code = await (steps.loginCode ?? paymentLoginCode)()
     if (code === undefined) return
     const placed = await underLoading(steps.loading, () => steps.place(code))
     if (placed !== 'settled') {

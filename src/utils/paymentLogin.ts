@@ -31,3 +31,17 @@ export async function paymentLoginCode(): Promise<string | undefined> {
     return undefined
   }
 }
+
+/**
+ * The log-in code through the phone's "weixin" provider: the providers are asked first, and a phone
+ * that lists none has no messenger to pay with, so it is offered for installing.
+ */
+export async function weixinLoginCode(): Promise<string | undefined> {
+  const providers = await messenger.loginProviders()
+  console.info('[utils/paymentLogin] oauth providers', providers)
+  if (!providers.includes('weixin')) {
+    await offerMessengerInstall()
+    return undefined
+  }
+  return paymentLoginCode()
+}

@@ -2,7 +2,7 @@ import { http } from '@/utils/request'
 import { readData } from '../read'
 import { pagedRows, records, type Id, type PagedRows } from '../records'
 import type { BillPayRequest, PropertyBillQuery, ServiceListQuery, StallBillPayRequest, StallBillQuery, VisitInfo, VisitorRuleQuery } from './requests'
-import type { Evaluation, NewRepairOrder, RepairAction, RepairListQuery, RepairOrderChange, ServiceOrderListQuery, ServiceRefund, ServiceTimeChange } from './requests'
+import type { Evaluation, NewRepairOrder, RepairAction, RepairListQuery, RepairOrderChange, NewServeOrder, ServiceOrderListQuery, ServiceRefund, ServiceTimeChange } from './requests'
 import type { AccreditChange, VisitApplyQuery, VisitDecision, VisitMark, VisitRecordQuery } from './requests'
 import type { BuildingDimQuery, VisitorAdminQuery } from './requests'
 import { withSegments } from '../segments'
@@ -14,8 +14,10 @@ import {
   BuildingInfo,
   BuildingMatch,
   DeviceCard,
+  Goods,
   OrderEvaluation,
   PaymentText,
+  PlacedServeOrder,
   PropertyBillInfo,
   Region,
   RegionProject,
@@ -39,6 +41,8 @@ const ORDERS_PAGE_SIZE = 10
 const VISITS_PAGE_SIZE = 10
 /** The approver settings list a house's first members only. */
 const APPROVERS_SHOWN = 10
+/** Goods come ten to a page. */
+const GOODS_PAGE_SIZE = 10
 
 /** The operations of the estate's services. */
 export const serveApi = {
@@ -211,5 +215,17 @@ export const serveApi = {
   /** The houses of an estate whose name holds the text typed; the text travels as a query field, encoded. */
   getBuildingDim(query: BuildingDimQuery): Promise<BuildingMatch[]> {
     return readData(http.get(servePaths.getBuildingDim, query), records(BuildingMatch, 'BuildingMatch'))
+  },
+  /** Page `page` of the goods on sale of service `serveId`. */
+  getGoodsList(page: number, serveId: Id): Promise<PagedRows<Goods>> {
+    return readData(http.get(withSegments(servePaths.getGoodsList, page, GOODS_PAGE_SIZE), { serveId, status: 1 }), pagedRows(Goods, { name: 'Goods' }))
+  },
+  /** Goods item `id`, on sale or not. */
+  getOneGoods(id: Id): Promise<Goods> {
+    return readData(http.get(withSegments(servePaths.getOneGoods, id)), Goods)
+  },
+  /** Places a service order for goods; resolves with its id and the payment's parameters as the server sent them. */
+  addServeOrder(order: NewServeOrder): Promise<PlacedServeOrder> {
+    return readData(http.post(servePaths.addServeOrder, order), PlacedServeOrder)
   },
 }

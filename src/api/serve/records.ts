@@ -456,3 +456,39 @@ export type RegionProject = v.InferOutput<typeof RegionProject>
 /** A house of an estate found by its name (`getBuildingDim`). */
 export const BuildingMatch = v.object({ id: Id, fullName: text })
 export type BuildingMatch = v.InferOutput<typeof BuildingMatch>
+
+
+/** A price in yuan, a number or its digits; a price that is neither makes the goods unreadable. */
+const price = v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+(\.\d+)?$/))])
+
+/** One goods item of a home service's shop (`getGoodsList` rows, `getOneGoods`). */
+export const Goods = v.object({
+  id: Id,
+  name: text,
+  /** Object key of its picture, under `$imgPath`; anything but text is no key, and reads as "". */
+  photo: v.fallback(v.string(), ''),
+  /** The price of one `specification`, shown as the server sent it. */
+  money: price,
+  /** The unit of sale ("桶", "次"); "" when the server gives none. */
+  specification: text,
+  /** HTML of its description, rendered only through the sanitiser. */
+  describe: v.fallback(v.string(), ''),
+  /** 1 on sale; anything else is off sale. Compare as text. */
+  status: code,
+})
+export type Goods = v.InferOutput<typeof Goods>
+
+/**
+ * The service order placed for goods (`addServeOrder`): its id, and the payment's parameters as JSON
+ * text. A reply without them reads as an order that cannot be paid, which the payment refuses unasked.
+ */
+export const PlacedServeOrder = v.fallback(
+  v.object({
+    /** "" when the server gave none. */
+    id: optionalId,
+    /** Read by the payment itself. */
+    wxConfig: v.unknown(),
+  }),
+  { id: '', wxConfig: undefined },
+)
+export type PlacedServeOrder = v.InferOutput<typeof PlacedServeOrder>

@@ -248,3 +248,26 @@ export const RegionCodeQuery = v.object({ code: v.pipe(v.string(), v.nonEmpty())
 /** The houses of estate `projectId` whose name holds `name` (`getBuildingDim`). */
 export const BuildingDimQuery = v.object({ projectId: Id, name: v.pipe(v.string(), v.maxLength(50)) })
 export type BuildingDimQuery = v.InferInput<typeof BuildingDimQuery>
+
+/** The goods of service `serveId` that are on sale (`getGoodsList`). */
+export const GoodsListQuery = v.object({ serveId: Id, status: queryCode([1]) })
+export type GoodsListQuery = v.InferInput<typeof GoodsListQuery>
+
+/** The most of one goods item an order takes. */
+export const GOODS_MOST = 999
+
+/**
+ * A service order for goods (`addServeOrder`), fields in the order the server takes them: what and how
+ * many, the appointment, the estate and the house, and the messenger's log-in code of this attempt.
+ * The server prices it itself.
+ */
+export const NewServeOrder = request({
+  id: Id,
+  orderNum: v.pipe(v.number('请选择购买数量'), v.integer('请选择购买数量'), v.minValue(1, '请选择购买数量'), v.maxValue(GOODS_MOST, '单次最多购买999件')),
+  appointmentDate: repairEntries.appointmentDate,
+  amOrPm: repairEntries.amOrPm,
+  projectId: Id,
+  houseId: Id,
+  code: v.pipe(v.string(), v.nonEmpty()),
+})
+export type NewServeOrder = v.InferInput<typeof NewServeOrder>

@@ -27,6 +27,8 @@ export interface Messenger {
   getPhoneNumber(): Promise<MessengerAnswer>
   chooseAvatar(): Promise<MessengerAnswer>
   requestPayment(order: MessengerPayment): Promise<MessengerAnswer>
+  /** The log-in providers the phone offers (its "oauth" service): "weixin" while the messenger is installed. */
+  loginProviders(): Promise<unknown>
 }
 
 export type MessengerFailure = 'cancelled' | 'refused' | 'failed'
@@ -74,6 +76,7 @@ async function settle<S extends v.GenericSchema>(call: MessengerCall, asked: () 
 }
 
 const filled = v.pipe(v.string(), v.nonEmpty())
+const providerList = v.fallback(v.array(v.string()), [])
 
 let platform: Messenger = simulatedMessenger
 
@@ -94,6 +97,14 @@ export const messenger = {
   /** A local address of the picture the resident chose as avatar. */
   async chooseAvatar(): Promise<string> {
     return (await settle('chooseAvatar', () => platform.chooseAvatar(), v.object({ avatarUrl: filled }))).avatarUrl
+  },
+  /** The phone's log-in providers; none when it cannot tell. */
+  async loginProviders(): Promise<string[]> {
+    try {
+      return v.parse(providerList, await platform.loginProviders())
+    } catch {
+      return []
+    }
   },
   /**
    * Pays the order the server placed, given as the server's parameters: only the five payment fields
@@ -131,6 +142,8 @@ function answerOf(call: MessengerCall, outcome: Outcome): MessengerAnswer {
  */
 export class FakeMessenger implements Messenger {
   readonly calls: Array<{ call: MessengerCall; order?: MessengerPayment }> = []
+  /** What the phone lists as its log-in providers; [] stands for a phone without the messenger. */
+  providers: unknown = ['weixin']
   private readonly outcomes = new Map<MessengerCall, Array<Outcome | MessengerAnswer>>()
 
   will(call: MessengerCall, ...outcomes: Array<Outcome | MessengerAnswer>): this {
@@ -149,4 +162,5 @@ export class FakeMessenger implements Messenger {
   getPhoneNumber = () => this.take('getPhoneNumber')
   chooseAvatar = () => this.take('chooseAvatar')
   requestPayment = (order: MessengerPayment) => this.take('requestPayment', order)
+  loginProviders = async () => this.providers
 }

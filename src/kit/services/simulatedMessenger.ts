@@ -32,6 +32,11 @@ function fiveOf({ timeStamp, nonceStr, package: prepay, signType, paySign }: Pay
 }
 
 export const simulatedMessenger: Messenger = {
+  // The simulated messenger is always there.
+  async loginProviders() {
+    return ['weixin']
+  },
+
   async login() {
     const { outcome } = await askResident({ title: `${APP} 申请使用你的微信身份登录`, approveText: '允许', refuseText: '拒绝' })
     if (outcome !== 'approve') return declined('login', outcome)
