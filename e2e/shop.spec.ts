@@ -1,5 +1,5 @@
 import { seedUserIds } from '../server/seed.ts'
-import { expect, openRoute, storeSession, test, toast, topPage, type Page } from './fixtures'
+import { expect, openRoute, storeSession, tapBack, test, toast, topPage, type Page } from './fixtures'
 
 const sheet = (page: Page) => page.locator('.messenger-sheet')
 
@@ -43,7 +43,14 @@ test('water bought from the services tab: three of it paid through the messenger
   await expect(result.locator('.result-state__title')).toHaveText('支付成功')
   await expect(page.locator('.kit-loading:visible')).toHaveCount(0)
   await result.getByRole('button', { name: '查看订单详情' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/order/orderDetail')
+  const order = topPage(page)
+  await expect(order).toHaveAttribute('data-route', 'pages/user/order/orderDetail')
+  await expect(order.locator('.repairs-status-title')).toHaveText('待受理')
+  await expect(order.locator('.order-detail__order')).toContainText('农夫山泉饮用天然水 17L')
+  await expect(order.locator('.order-detail__order')).toContainText('x 3')
+  await expect(order.locator('.order-detail__order')).toContainText('桶装水')
+  // The result screen was replaced: back leads to the goods form the purchase began on.
+  await tapBack(page, 'pages/serve/waterService/goodsOrder')
 })
 
 test('a log-in cancelled on the messenger sheet is told, and the order form can pay again', async ({ page }) => {
