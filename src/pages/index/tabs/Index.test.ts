@@ -169,6 +169,21 @@ describe('the news before and after a failed first page', () => {
     expect(wrapper.find('.hx-scroller__content').text()).not.toContain('暂无内容~')
   })
 
+  it.each([
+    { how: 'while their replies are on their way', reply: 'held' },
+    { how: 'after their loads failed', reply: 'refused' },
+  ])('the notices and the panel say nothing $how', async ({ reply }) => {
+    const sections = (url: string) => url.includes('selectTopAnnouncement') || url.includes('type=1')
+    const wrapper = await mountHome((demo) => {
+      if (reply === 'held') demo.holding = (request) => sections(request.url)
+      else demo.override = (request) => (sections(request.url) ? { status: 500, body: '{}' } : undefined)
+    })
+    await settle()
+    expect(server.sent.filter((request) => sections(request.url))).toHaveLength(2)
+    expect(wrapper.find('.notice-box').text()).toBe('')
+    expect(wrapper.find('.community-panel .section-empty').text()).toBe('')
+  })
+
   it('say the load failed, never "暂无内容~", and load again on a tap', async () => {
     let refuse = true
     const wrapper = await mountHome((demo) => {

@@ -19,12 +19,16 @@ function inPairs<T>(items: T[]): T[][] {
 /**
  * What the home tab shows of the current estate: banners, top notices, the two panel articles and
  * the paged news. `reload` starts the four loads together; a reply of an older reload is dropped,
- * so a house switch never mixes two estates. An empty banner or notice answer shows the empty state.
+ * so a house switch never mixes two estates. An empty banner or notice answer shows the empty state;
+ * an empty notice box or panel says so only once its reply did.
  */
 export function useHomeFeed(projectId: Ref<Id>) {
   const carousels = ref<Banner[]>([placeholderBanner])
   const noticeList = ref<Notice[][]>([])
   const communityList = ref<Article[]>([])
+  // An empty section says so only once a reply said it: not while loading, nor after a failure.
+  const noticesAnswered = ref(false)
+  const panelAnswered = ref(false)
   const news = usePagedList((page) => homeApi.findListHomePage({ page, size: NEWS_PAGE_SIZE, projectId: projectId.value, type: 2 }))
   const loads = useLatestLoad()
 
@@ -37,10 +41,12 @@ export function useHomeFeed(projectId: Ref<Id>) {
     void load.apply(homeApi.findListHomePage({ page: 1, size: PANEL_SIZE, projectId: id, type: 1 }), ({ rows }) => {
       // The panel holds two, however many the server sends.
       communityList.value = rows.slice(0, PANEL_SIZE)
+      panelAnswered.value = true
     })
     void news.reset()
     void load.apply(homeApi.selectTopAnnouncement(id), (notices) => {
       noticeList.value = inPairs(notices)
+      noticesAnswered.value = true
     })
   }
 
@@ -48,6 +54,8 @@ export function useHomeFeed(projectId: Ref<Id>) {
     carousels,
     noticeList,
     communityList,
+    noticesAnswered,
+    panelAnswered,
     news,
     reload,
   }
