@@ -1,0 +1,60 @@
+import { seedUserIds } from '../server/seed.ts'
+import { formRow as row } from './invitation'
+import { expect, openRoute, storeSession, test, topPage, type Page } from './fixtures'
+
+const picker = (page: Page) => page.locator('.option-picker:visible')
+/** The new visit's pickers by what they offer. */
+const offering = (page: Page, what: 'regions' | 'projects' | 'types') => page.locator(`.add-visit__${what} .option-picker`)
+
+test('from "拜访管理" a resident applies to visit another estate, its address found by search, and finds the application under "我的申请" as "待审批"', async ({ page }) => {
+  await storeSession(page, seedUserIds.proved)
+  await openRoute(page, '/pages/index/index')
+  await page.locator('.home-tab-bar [data-name="service"]').click()
+  await topPage(page).locator('.service-grid').first().getByText('拜访管理', { exact: true }).click()
+  const visits = topPage(page)
+  await expect(visits).toHaveAttribute('data-route', 'pages/serve/visitorAdmin/visitorAdmin')
+  await expect(visits.locator('.visit-row').first()).toBeVisible()
+  await visits.locator('.own-visits__banner').click()
+
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/serve/visitorAdmin/addVisit')
+  await row(page, '拜访项目').click()
+  await expect(offering(page, 'regions')).toContainText('西湖区')
+  await offering(page, 'regions').locator('.submitBtn').click()
+  await expect(offering(page, 'projects')).toContainText('浙江省-杭州市-西湖区')
+  await offering(page, 'projects').getByText('翠湖花园', { exact: true }).click()
+  await offering(page, 'projects').locator('.submitBtn').click()
+  await expect(row(page, '拜访项目').locator('input')).toHaveValue('翠湖花园')
+  await row(page, '拜访类型').click()
+  await offering(page, 'types').getByText('参观访问', { exact: true }).click()
+  await offering(page, 'types').locator('.submitBtn').click()
+  await expect(topPage(page).locator('.add-visit__preview')).toContainText('访客信息')
+  await topPage(page).locator('.bottom-bar').getByText('立即填写', { exact: true }).click()
+
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', 'pages/serve/visitorAdmin/visitApply')
+  await expect(form.locator('.bottom-bar')).toBeVisible()
+  await expect(row(page, '姓名').locator('input')).toHaveValue('林晓')
+  await row(page, '拜访日期').click()
+  await picker(page).locator('.submitBtn').click()
+  await expect(picker(page)).toHaveCount(0)
+  await row(page, '拜访事由').locator('textarea').fill('参观样板间')
+  await row(page, '联系人姓名').locator('input').fill('韩露')
+  await row(page, '联系方式').last().locator('input').fill('13800000089')
+  const searched = page.waitForRequest((r) => new URL(r.url()).pathname === '/api//system/building/findListDim')
+  await row(page, '拜访地址').locator('input').pressSequentially('A&B座')
+  expect(new URL((await searched).url()).searchParams.get('projectId')).toBe('1710000000000000001')
+  await form.locator('.visited__row').getByText('A&B座1单元1201', { exact: true }).click()
+  await expect(row(page, '拜访地址').locator('input')).toHaveValue('A&B座1单元1201')
+
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api//access/visitInfo/miniInsert')
+  await form.locator('.bottom-bar').getByText('确 认', { exact: true }).click()
+  expect((await sent).postDataJSON()).toMatchObject({ visitWay: 2, buildingId: '1710000000000000245', visitorAddress: 'A&B座1单元1201' })
+
+  const back = topPage(page)
+  await expect(back).toHaveAttribute('data-route', 'pages/serve/visitorAdmin/visitorAdmin')
+  await expect(back.getByRole('tab', { name: '我的申请' })).toHaveAttribute('aria-selected', 'true')
+  const filed = back.locator('.visit-row').filter({ hasText: '参观样板间' })
+  await expect(filed).toHaveCount(1)
+  await expect(filed.locator('.list-item-status')).toHaveText('待审批')
+  await expect(back.locator('.visit-row').first()).toContainText('参观样板间')
+})
