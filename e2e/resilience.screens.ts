@@ -12,6 +12,7 @@ import { paymentScreens } from './resilience.payrecords'
 import { safetyScreens } from './resilience.safety'
 import { api, apiUnder, leadsHome, type Screen } from './resilience.screen'
 import { visitorScreens } from './resilience.visitors'
+import { visitorHomeScreens } from './resilience.visitorHome'
 import { SEED_DEVICE_SN, seedUserIds } from '../server/seed.ts'
 
 export type { Screen, ScreenRequest } from './resilience.screen'
@@ -313,4 +314,4 @@ const mine: Screen = {
 }
 
 /** Every built screen. A new screen adds itself here with its requests and texts. */
-export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...paymentScreens, ...billScreens, ...repairScreens, ...carScreens, ...orderScreens]
+export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...visitorHomeScreens, ...paymentScreens, ...billScreens, ...repairScreens, ...carScreens, ...orderScreens]

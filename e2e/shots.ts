@@ -2,6 +2,7 @@ import { fillRelativeProof } from './binding'
 import { CONSENT_KEY, expect, openRoute, storeSession, topPage, type Page } from './fixtures'
 import { fillInRoute, formRow } from './invitation'
 import { SEED_DEVICE_SN, seedUserIds } from '../server/seed.ts'
+import { seedVisitIds } from '../server/seed/visitors.ts'
 
 /**
  * Brings a fresh page into the state pictured: fresh demo data, the consent given, a phone at
@@ -445,6 +446,84 @@ export const shots: Record<string, Record<string, ShotState>> = {
     async 'appointment moved'(page) {
       await openAs(page, 'proved', '/pages/user/order/updateSucceed?appointmentDate=2026-12-30&amOrPm=pm&id=1710000000000007001')
       await expect(topPage(page).getByText('修改成功')).toBeVisible()
+    },
+  },
+  'visitor home': {
+    async applications(page) {
+      await openAs(page, 'proved', '/pages/serve/visitor/visitor')
+      await expect(topPage(page).locator('.visit-row')).toHaveCount(10)
+    },
+    async records(page) {
+      await openAs(page, 'proved', '/pages/serve/visitor/visitor')
+      await topPage(page).getByRole('tab', { name: '访客记录' }).click()
+      await expect(topPage(page).locator('.arrival-tag').first()).toBeVisible()
+    },
+    async filters(page) {
+      await openAs(page, 'proved', '/pages/serve/visitor/visitor')
+      await topPage(page).locator('.visitor__filter').click()
+      await topPage(page).locator('.visitor-filters .popup-nav-list-item', { hasText: '待审批' }).click()
+      await expect(topPage(page).locator('.visitor-filters')).toBeVisible()
+    },
+    async refusal(page) {
+      await openAs(page, 'proved', '/pages/serve/visitor/visitor')
+      await topPage(page).locator('.visitor__decide', { hasText: '拒 绝' }).first().click()
+      await page.locator('.refuse-dialog textarea').fill('家中无人，改日再约')
+    },
+  },
+  'visit review': {
+    async plain(page) {
+      await openAs(page, 'proved', `/pages/serve/visitor/visitorApply?id=${seedVisitIds.plain}`)
+      await expect(topPage(page).locator('.bottom-bar')).toBeVisible()
+    },
+    async grants(page) {
+      await openAs(page, 'proved', `/pages/serve/visitor/visitorApply?id=${seedVisitIds.grants}`)
+      await topPage(page).getByText('同意并授权').click()
+      await page.locator('.grants-popup__device').first().getByText('授 权').click()
+      await expect(page.locator('.grants-popup__device').first().getByText('取消授权')).toBeVisible()
+    },
+    async 'no devices'(page) {
+      await openAs(page, 'proved', `/pages/serve/visitor/visitorApply?id=${seedVisitIds.noDevices}`)
+      await topPage(page).getByText('同意并授权').click()
+      await expect(page.locator('.grants-popup__none')).toBeVisible()
+    },
+    async 'by the estate'(page) {
+      await openAs(page, 'proved', `/pages/serve/visitor/visitorApply?id=${seedVisitIds.byEstate}`)
+      await expect(topPage(page).locator('.visit-section').first()).toBeVisible()
+    },
+  },
+  'visit result': {
+    async agreed(page) {
+      await openAs(page, 'proved', `/pages/serve/visitor/visitorDetail?id=${seedVisitIds.awaiting}`)
+      await expect(topPage(page).locator('.visit-rights')).toBeVisible()
+    },
+    async refused(page) {
+      await openAs(page, 'proved', `/pages/serve/visitor/visitorDetail?id=${seedVisitIds.refused}`)
+      await expect(topPage(page).locator('.visit-banner')).toBeVisible()
+    },
+    async 'not JSON'(page) {
+      await openAs(page, 'proved', `/pages/serve/visitor/visitorDetail?id=${seedVisitIds.notJson}`)
+      await expect(topPage(page).locator('.visit-section').first()).toBeVisible()
+    },
+  },
+  'visit record': {
+    async question(page) {
+      await openAs(page, 'proved', `/pages/serve/visitor/visitorRecord?id=${seedVisitIds.awaiting}`)
+      await expect(topPage(page).locator('.visit-record__question')).toBeVisible()
+    },
+    async came(page) {
+      await openAs(page, 'proved', `/pages/serve/visitor/visitorRecord?id=${seedVisitIds.came}`)
+      await expect(topPage(page).locator('.arrival-tag')).toHaveText('已来访')
+    },
+  },
+  'approver settings': {
+    async list(page) {
+      await openAs(page, 'proved', '/pages/serve/visitor/adminSettings')
+      await expect(topPage(page).locator('.approvers__row')).toHaveCount(10)
+    },
+    async editing(page) {
+      await openAs(page, 'proved', '/pages/serve/visitor/adminSettings')
+      await topPage(page).locator('.approvers__edit').click()
+      await expect(topPage(page).locator('.approvers__switch').first()).toBeVisible()
     },
   },
 }

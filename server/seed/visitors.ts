@@ -319,7 +319,7 @@ function householdTables(rule: SeedVisitorRule, garden: LosslessNumber, spruce: 
     ['林晓峰', 2, 2],
     ...MORE_NAMES.slice(12).map((name, i): [string, number, number] => [name, 3, i % 2 === 0 ? 1 : 2]),
   ].map(([nickname, memberShip, accreditStatus], i) => ({
-    id: id(`17100000000000070${String(i + 1).padStart(2, '0')}`),
+    id: id(`17100000000000071${String(i + 1).padStart(2, '0')}`),
     houseId: id(house),
     nickname: nickname as string,
     memberShip: memberShip as number,

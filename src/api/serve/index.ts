@@ -94,7 +94,7 @@ export const serveApi = {
   /** The first members of house `houseId`, with whether each may approve visitors. */
   async adminSettingsList(houseId: Id): Promise<Approver[]> {
     const page = await readData(http.get(withSegments(servePaths.adminSettingsList, 1, APPROVERS_SHOWN), { houseId }), pagedRows(Approver, { name: 'Approver', at: ['page'] }))
-    return page.rows
+    return page.rows.slice(0, APPROVERS_SHOWN)
   },
   /** Lets a member approve visitors (1) or not (2); resolves once the server has stored it. */
   async updateAccreditStatus(change: AccreditChange): Promise<void> {
