@@ -1,26 +1,16 @@
 import { seedUserIds } from '../server/seed.ts'
+import { DEFAULT_PROJECT_ID, ODD_BUILD_NAME } from '../server/seed/residents.ts'
 import { seedRuleIds } from '../server/seed/visitors.ts'
-import { ODD_BUILD_NAME } from '../server/seed/residents.ts'
-import { formRow as row } from './invitation'
+import { invitationQuery } from '../src/components/visitor/invitationQuery.ts'
+import { buildUrl } from '../src/kit/url.ts'
+import { fillFewFields, formRow as row, INVITED_HOUSE, invitationLink, loginPopup, logInThroughMessenger } from './invitation'
+import { payloads } from './resilience.payloads'
 import { expect, openRoute, storeSession, test, toast, topPage, type Page } from './fixtures'
-
-/** The simulated messenger's own sheet. */
-const sheet = (page: Page) => page.locator('.messenger-sheet')
 
 const picker = (page: Page) => page.locator('.option-picker:visible')
 
 type Visit = { proId: string; visitWay: number; createUserId: string; buildingId: string; visitorContent: string; byVisitorContent: string }
 const visits = async (page: Page) => (await (await page.request.get('/__demo/visits')).json()) as Visit[]
-
-/** The few fields of "快递外卖": the name, the phone, the date and the reason. */
-async function fillFewFields(page: Page, name: string, phone: string): Promise<void> {
-  await row(page, '姓名').locator('input').fill(name)
-  await row(page, '联系方式').first().locator('input').fill(phone)
-  await row(page, '拜访日期').click()
-  await picker(page).locator('.submitBtn').click()
-  await expect(picker(page)).toHaveCount(0)
-  await row(page, '拜访事由').locator('textarea').fill('送快递')
-}
 
 test('a household invites a visitor and fills in the visit by "代填信息", its odd building name arriving whole', async ({ page }) => {
   await storeSession(page, seedUserIds.oddNames)
@@ -43,18 +33,9 @@ test('a household invites a visitor and fills in the visit by "代填信息", it
 })
 
 test('a visitor opens an invitation logged out, authorises through the messenger, registers and lands on the services tab', async ({ page }) => {
-  const { link } = (await (await page.request.get(`/__demo/invitation/1710000000000000201?rule=${seedRuleIds.fewFields}`)).json()) as { link: string }
-  await openRoute(page, link)
-  await expect(sheet(page)).toContainText('申请使用你的微信身份登录')
-  await sheet(page).getByRole('button', { name: '允许' }).click()
-  const popup = page.locator('.messenger-login')
-  await expect(popup).toContainText('Velmora授权登录')
-  await popup.getByRole('button', { name: '授权登录' }).click()
-  await sheet(page).getByPlaceholder('微信绑定的手机号').fill('13900000777')
-  await sheet(page).getByRole('button', { name: '允许' }).click()
-  await expect(sheet(page)).toContainText('申请获取你的昵称、头像')
-  await sheet(page).getByRole('button', { name: '允许' }).click()
-  await expect(popup).toBeHidden()
+  await openRoute(page, await invitationLink(page))
+  await logInThroughMessenger(page, '13900000777')
+  await expect(loginPopup(page)).toBeHidden()
 
   await expect(row(page, '联系人姓名').locator('input')).toHaveValue('*晓')
   await fillFewFields(page, '访客甲', '13900000777')
@@ -66,4 +47,20 @@ test('a visitor opens an invitation logged out, authorises through the messenger
   expect(visit).toMatchObject({ proId: '1710000000000000001', visitWay: 1, buildingId: '1710000000000000201' })
   expect(visit?.createUserId).toMatch(/^\d{19}$/)
   expect(visit?.createUserId).not.toBe(seedUserIds.proved)
+})
+
+test('the names a link carries stand as text in the form, and none of them runs', async ({ page }) => {
+  await page.addInitScript(() => {
+    const ran: number[] = []
+    Object.assign(window, { __payloadRan: (n: number) => ran.push(n), __payloadsRun: ran })
+  })
+  const text = payloads.join(' ')
+  const query = invitationQuery(seedRuleIds.fewFields, { houseId: INVITED_HOUSE, buildName: text, phone: text, projectName: text, organizationName: text, name: text }, DEFAULT_PROJECT_ID)
+  await storeSession(page, seedUserIds.proved)
+  await openRoute(page, buildUrl('/pages/serve/visitor/invitationApply', { ...query }))
+  // A one-line field drops line breaks.
+  const line = text.replaceAll('\n', '')
+  await expect(row(page, '联系人姓名').locator('input')).toHaveValue(line)
+  await expect(row(page, '拜访地址').locator('input')).toHaveValue(`${line},${line}`)
+  expect(await page.evaluate(() => (window as unknown as { __payloadsRun: number[] }).__payloadsRun)).toEqual([])
 })

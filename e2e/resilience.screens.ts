@@ -7,6 +7,7 @@ import { carScreens } from './resilience.cars'
 import { repairScreens } from './resilience.repairs'
 import { familyScreens } from './resilience.family'
 import { houseScreens } from './resilience.houses'
+import { invitationScreens } from './resilience.invitations'
 import { orderScreens } from './resilience.orders'
 import { paymentScreens } from './resilience.payrecords'
 import { safetyScreens } from './resilience.safety'
@@ -314,4 +315,4 @@ const mine: Screen = {
 }
 
 /** Every built screen. A new screen adds itself here with its requests and texts. */
-export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...visitorHomeScreens, ...paymentScreens, ...billScreens, ...repairScreens, ...carScreens, ...orderScreens]
+export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...visitorHomeScreens, ...paymentScreens, ...billScreens, ...repairScreens, ...carScreens, ...orderScreens, ...invitationScreens]

@@ -1,8 +1,8 @@
 import { fillRelativeProof } from './binding'
 import { CONSENT_KEY, expect, openRoute, storeSession, topPage, type Page } from './fixtures'
-import { fillInRoute, formRow } from './invitation'
+import { fillInRoute, formRow, invitationLink, loginPopup, messengerSheet } from './invitation'
 import { SEED_DEVICE_SN, seedUserIds } from '../server/seed.ts'
-import { seedVisitIds } from '../server/seed/visitors.ts'
+import { seedRuleIds, seedVisitIds } from '../server/seed/visitors.ts'
 
 /**
  * Brings a fresh page into the state pictured: fresh demo data, the consent given, a phone at
@@ -57,6 +57,24 @@ async function familyManage(page: Page): Promise<void> {
   await openAs(page, 'proved', '/pages/user/family/family')
   await topPage(page).getByText('管理成员').click()
   await expect(topPage(page).locator('.bottom-bar')).toBeVisible()
+}
+
+/** The invitation screen with the type `name` chosen and its preview drawn. */
+async function invitePreview(page: Page, name: string): Promise<void> {
+  await openAs(page, 'proved', '/pages/serve/visitor/inviteVisit')
+  await formRow(page, '拜访类型').click()
+  const picker = topPage(page).locator('.option-picker:visible')
+  await picker.getByText(name, { exact: true }).click()
+  await picker.locator('.submitBtn').click()
+  await expect(topPage(page).getByRole('button', { name: '代填信息' })).toBeVisible()
+}
+
+/** An invitation link opened logged out, its log-in code approved: the popup alone. */
+async function invitationPopup(page: Page): Promise<void> {
+  await openAs(page, null, await invitationLink(page, seedRuleIds.everyField))
+  await messengerSheet(page).getByRole('button', { name: '允许' }).click()
+  await expect(messengerSheet(page)).toBeHidden()
+  await expect(loginPopup(page)).toContainText('Velmora授权登录')
 }
 
 /**
@@ -524,6 +542,50 @@ export const shots: Record<string, Record<string, ShotState>> = {
       await openAs(page, 'proved', '/pages/serve/visitor/adminSettings')
       await topPage(page).locator('.approvers__edit').click()
       await expect(topPage(page).locator('.approvers__switch').first()).toBeVisible()
+    },
+  },
+  'inviting a visitor': {
+    async 'no type chosen'(page) {
+      await openAs(page, 'proved', '/pages/serve/visitor/inviteVisit')
+      await expect(formRow(page, '拜访类型').locator('input')).toHaveAttribute('placeholder', '请选择拜访类型')
+    },
+    async 'type picker'(page) {
+      await openAs(page, 'proved', '/pages/serve/visitor/inviteVisit')
+      await formRow(page, '拜访类型').click()
+      await expect(topPage(page).locator('.option-picker:visible')).toContainText('快递外卖')
+    },
+    'every field previewed': (page) => invitePreview(page, '亲友来访'),
+    'few fields previewed': (page) => invitePreview(page, '快递外卖'),
+    async 'fill-in notice'(page) {
+      await invitePreview(page, '亲友来访')
+      await topPage(page).getByRole('button', { name: '代填信息' }).click()
+      await expect(page.getByRole('dialog')).toContainText('代填邀请信息后')
+    },
+  },
+  'registering from an invitation': {
+    async 'log-in code sheet over the popup'(page) {
+      await openAs(page, null, await invitationLink(page, seedRuleIds.everyField))
+      await expect(messengerSheet(page)).toContainText('申请使用你的微信身份登录')
+      await expect(loginPopup(page)).toBeVisible()
+    },
+    'log-in popup': invitationPopup,
+    async 'phone number sheet'(page) {
+      await invitationPopup(page)
+      await loginPopup(page).getByRole('button', { name: '授权登录' }).click()
+      await messengerSheet(page).getByPlaceholder('微信绑定的手机号').fill('13900000777')
+    },
+    async 'popup closed'(page) {
+      await invitationPopup(page)
+      await loginPopup(page).getByRole('button', { name: '关闭' }).click()
+      await expect(topPage(page).getByText('登记访客需要先授权登录')).toBeVisible()
+    },
+    async form(page) {
+      await openAs(page, 'proved', await invitationLink(page, seedRuleIds.everyField))
+      await expect(formRow(page, '联系人姓名').locator('input')).toHaveValue('*晓')
+    },
+    async 'invalid link'(page) {
+      await openAs(page, 'proved', `/pages/serve/visitor/invitationApply?id=${seedRuleIds.everyField}&houseId=1710000000000000201`)
+      await expect(topPage(page).getByText('邀约链接无效')).toBeVisible()
     },
   },
 }

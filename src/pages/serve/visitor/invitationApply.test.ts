@@ -167,7 +167,7 @@ describe('the log-in', () => {
   it('after the popup is closed, says that registering needs the log-in and offers it again', async () => {
     fake.will('login', 'refuse', 'approve')
     await open()
-    ;(document.body.querySelector('.messenger-login .van-popup__close-icon') as HTMLElement).click()
+    ;(document.body.querySelector('.messenger-login .popup-close') as HTMLElement).click()
     await settled()
     expect(popupShown()).toBe(false)
     expect(screen.wrapper.text()).toContain('登记访客需要先授权登录')
