@@ -1,7 +1,8 @@
 import { seedUserIds } from '../server/seed.ts'
 import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
-import { fillFewFields, formRow, invitationLink, loginPopup, logInThroughMessenger } from './invitation'
-import { api, apiUnder, failed, leadsHome, written, type Outcome, type Screen } from './resilience.screen'
+import { formRow, invitationLink, loginPopup, logInThroughMessenger } from './invitation'
+import { api, apiUnder, failed, leadsHome, type Outcome, type Screen } from './resilience.screen'
+import { invitationFormRequests } from './resilience.visitors'
 
 async function openInvite(page: Page): Promise<void> {
   await storeSession(page, seedUserIds.proved)
@@ -83,27 +84,7 @@ const invitationApply: Screen = {
   name: 'registering from an invitation',
   usable: leadsHome,
   requests: [
-    { name: 'visit type', matches: apiUnder('/access/visitorRule/selectById/'), open: openLinkLoggedIn, texts: [], group: 'form' },
-    { name: 'house place', matches: apiUnder('/system/building/findBuildAndFloor/'), open: openLinkLoggedIn, texts: [], group: 'form' },
-    {
-      name: 'visit',
-      matches: api('/access/visitInfo/miniInsert'),
-      async open(page) {
-        await openLinkLoggedIn(page)
-        await fillFewFields(page, '访客甲', '13900000777')
-        await topPage(page).locator('.bottom-bar').getByText('确 认', { exact: true }).click()
-      },
-      texts: [],
-      write: written,
-      masksWhileWaiting: true,
-      // Refused, the form stays as filled; taken, the services tab.
-      async usable(page, outcome) {
-        if (failed(outcome) || outcome === 'never answered') {
-          await expect(nameInput(page)).toHaveValue('访客甲')
-          await leadsHome(page)
-        } else await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
-      },
-    },
+    ...invitationFormRequests('form', openLinkLoggedIn, '确 认'),
     { name: 'messenger log-in', matches: api('/auth/wechat/login'), open: openLinkLoggedOut, texts: [], masksWhileWaiting: true, usable: afterLogIn },
     { name: 'token', matches: api('/auth/oauth/token'), open: openLinkLoggedOut, texts: [], masksWhileWaiting: true, usable: afterLogIn },
   ],

@@ -1,8 +1,8 @@
 import { seedRuleIds } from '../server/seed/visitors.ts'
 import { seedUserIds } from '../server/seed.ts'
 import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
-import { fillInRoute, formRow } from './invitation'
-import { api, apiUnder, failed, leadsHome, written, type Screen } from './resilience.screen'
+import { fillFewFields, fillInRoute, formRow } from './invitation'
+import { api, apiUnder, failed, leadsHome, written, type Screen, type ScreenRequest } from './resilience.screen'
 
 /** The fill-in of a seed invitation to the proved resident's house, opened alone. */
 async function openFillIn(page: Page): Promise<void> {
@@ -12,37 +12,40 @@ async function openFillIn(page: Page): Promise<void> {
 
 const nameInput = (page: Page) => formRow(page, '姓名').locator('input')
 
-const writeInfo: Screen = {
-  name: 'filling in for a visitor',
-  usable: leadsHome,
-  requests: [
-    { name: 'visit type', matches: apiUnder('/access/visitorRule/selectById/'), open: openFillIn, texts: [], group: 'fill-in' },
-    { name: 'house place', matches: apiUnder('/system/building/findBuildAndFloor/'), open: openFillIn, texts: [], group: 'fill-in' },
+/**
+ * The visitor form over an invitation: its visit type and house asked side by side, then the visit
+ * sent by the bar's button `send`.
+ */
+export function invitationFormRequests(group: string, open: (page: Page) => Promise<void>, send: string): ScreenRequest[] {
+  return [
+    { name: 'visit type', matches: apiUnder('/access/visitorRule/selectById/'), open, texts: [], group },
+    { name: 'house place', matches: apiUnder('/system/building/findBuildAndFloor/'), open, texts: [], group },
     {
       name: 'visit',
       matches: api('/access/visitInfo/miniInsert'),
       async open(page) {
-        await openFillIn(page)
-        const form = topPage(page)
-        await nameInput(page).fill('陈雪')
-        await formRow(page, '联系方式').first().locator('input').fill('13900000099')
-        await formRow(page, '拜访日期').click()
-        await page.locator('.option-picker:visible .submitBtn').click()
-        await form.locator('textarea').fill('送快递')
-        await form.locator('.bottom-bar').getByText('确认', { exact: true }).click()
+        await open(page)
+        await fillFewFields(page, '陈雪', '13900000099')
+        await topPage(page).locator('.bottom-bar').getByText(send, { exact: true }).click()
       },
       texts: [],
       write: written,
       masksWhileWaiting: true,
-      // Refused, the form stays as filled; taken, the screen has gone back past the invitation.
-      async usable(page, fault) {
-        if (failed(fault) || fault === 'never answered') {
+      // Refused, the form stays as filled; taken, the screen has left for the home page.
+      async usable(page, outcome) {
+        if (failed(outcome) || outcome === 'never answered') {
           await expect(nameInput(page)).toHaveValue('陈雪')
           await leadsHome(page)
         } else await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
       },
     },
-  ],
+  ]
+}
+
+const writeInfo: Screen = {
+  name: 'filling in for a visitor',
+  usable: leadsHome,
+  requests: invitationFormRequests('fill-in', openFillIn, '确认'),
 }
 
 /** Filling in a visitor's details for an invitation. */
