@@ -45,6 +45,14 @@ const screens: [string, string | undefined][] = [
   ['/pages/user/car/addCar', seedUserIds.proved],
   ['/pages/serve/visitor/inviteVisit', seedUserIds.proved],
   [fillInRoute(), seedUserIds.proved],
+  ['/pages/user/order/order', seedUserIds.proved],
+  ['/pages/user/order/orderDetail?id=1710000000000007005', seedUserIds.proved],
+  ['/pages/user/order/orderDetail?id=1710000000000007009', seedUserIds.proved],
+  ['/pages/user/order/applyService?id=1710000000000007001', seedUserIds.proved],
+  ['/pages/user/order/applyRefund?id=1710000000000007001', seedUserIds.proved],
+  ['/pages/user/order/refundSucceed', seedUserIds.proved],
+  ['/pages/user/order/updateTime?id=1710000000000007001', seedUserIds.proved],
+  ['/pages/user/order/updateSucceed?appointmentDate=2026-12-30&amOrPm=pm&id=1710000000000007001', seedUserIds.proved],
 ]
 
 async function expectNoFindings(page: Page): Promise<void> {

@@ -15,7 +15,7 @@ async function openOrders(page: Page): Promise<void> {
 
 /** From the list, the order's detail and its after-sales menu. */
 async function afterSalesOf(page: Page, serveNum: string): Promise<void> {
-  await cards(page).filter({ hasText: serveNum }).locator('.order-card__main').click()
+  await cards(page).filter({ hasText: serveNum }).locator('.list-card__main').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/order/orderDetail')
   await topPage(page).getByRole('button', { name: '申请售后' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/order/applyService')
@@ -50,7 +50,7 @@ test('a refund applied for with a picture lands back on the list, the order unde
   await tab(page, '售后/退款').click()
   const refunded = cards(page).filter({ hasText: 'FW2026122101' })
   await expect(refunded.locator('.list-item-status')).toHaveText('待退款')
-  await refunded.locator('.order-card__main').click()
+  await refunded.locator('.list-card__main').click()
   await expect(row(page, '退款原因')).toContainText('发错商品')
   await expect(topPage(page).locator('.order-detail__refund .photo-row__photo')).toHaveCount(1)
 })

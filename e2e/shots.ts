@@ -410,6 +410,16 @@ export const shots: Record<string, Record<string, ShotState>> = {
       await formRow(page, '拜访事由').locator('textarea').fill('送文件')
     },
   },
+  repairs: {
+    async list(page) {
+      await openAs(page, 'proved', '/pages/serve/repairs/repairs')
+      await expect(topPage(page).locator('.repair-card')).toHaveCount(10)
+    },
+    async 'detail waiting for its evaluation'(page) {
+      await openAs(page, 'proved', '/pages/serve/repairs/repairsDetail?id=1710000000000004008')
+      await expect(topPage(page).locator('.photo-row__photo').first()).toHaveJSProperty('complete', true)
+    },
+  },
   orders: {
     async all(page) {
       await openAs(page, 'proved', '/pages/user/order/order')
@@ -451,6 +461,13 @@ export const shots: Record<string, Record<string, ShotState>> = {
       await openAs(page, 'proved', '/pages/user/order/applyRefund?id=1710000000000007001')
       await topPage(page).getByText('退款原因').click()
       await expect(page.locator('.option-picker:visible')).toBeVisible()
+    },
+    async 'refund filled'(page) {
+      await openAs(page, 'proved', '/pages/user/order/applyRefund?id=1710000000000007001')
+      await topPage(page).locator('.apply-refund__cause').click()
+      await page.locator('.submitBtn:visible').click()
+      await topPage(page).locator('textarea').fill('桶身有裂缝，送到时已经漏水。')
+      await expect(topPage(page).locator('.apply-refund__cause input')).toHaveValue('质量问题')
     },
     async 'refund sent'(page) {
       await openAs(page, 'proved', '/pages/user/order/refundSucceed')

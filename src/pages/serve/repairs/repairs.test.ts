@@ -27,7 +27,7 @@ const countsAsked = () => screen.server.sent.filter(({ url }) => url === STATIC)
 const tabs = () => screen.wrapper.findAll('.count-tabs [role="tab"]')
 const chosenTab = () => tabs().find((tab) => tab.attributes('aria-selected') === 'true')?.text()
 const cards = () => screen.wrapper.findAll('.repair-card')
-const card = (num: string) => cards().find((row) => row.find('.repair-card__num').text() === num)!
+const card = (num: string) => cards().find((row) => row.find('.list-card__num').text() === num)!
 const chips = () => screen.wrapper.findAll('.repair-filters .popup-nav-list-item')
 const chip = (text: string) => chips().find((item) => item.text() === text)!
 const litChips = () => chips().filter((item) => item.classes('activeCurrent')).map((item) => item.text())
@@ -70,9 +70,9 @@ describe('the repair list', () => {
     setPhoneCall(dialler)
     await open()
     await scrollToEnd()
-    const bar = (num: string) => card(num).find('.repair-card__bar')
+    const bar = (num: string) => card(num).find('.list-card__bar')
     const rows = ['BX2026122101', 'BX2026122103', 'BX2026122105', 'BX2026122108', 'BX2026122110', 'BX2026122112'].map((num) => [
-      card(num).find('.repair-card__type').text(),
+      card(num).find('.list-card__title').text(),
       card(num).find('.list-item-status').text(),
       bar(num).text().replace(/[\ue000-\uf8ff]/g, ''),
     ])
@@ -92,7 +92,7 @@ describe('the repair list', () => {
     await tap(bar('BX2026122105').find('.van-button'))
     expect(dialler.calls).toEqual(['13900000021'])
     await tap(bar('BX2026122108').find('.van-button'))
-    await tap(card('BX2026122101').find('.repair-card__main'))
+    await tap(card('BX2026122101').find('.list-card__main'))
     await tap(screen.wrapper.find('.repairs__banner'))
     expect(screen.moves).toEqual([
       { move: 'navigateTo', by: 'kit', url: `/pages/public/userEvaluate?id=${orderId(8)}&evaluateType=1` },
@@ -109,7 +109,7 @@ describe('the repair list', () => {
     await tap(button('确 定'))
     expect(panelOpen()).toBe(false)
     expect(filterLit()).toBe(true)
-    expect(cards().map((row) => row.find('.repair-card__num').text())).toEqual(['BX2026122105', 'BX2026122106'])
+    expect(cards().map((row) => row.find('.list-card__num').text())).toEqual(['BX2026122105', 'BX2026122106'])
     await tap(tabs()[2])
     expect(chosenTab()).toBe('处理中3')
     expect(countsAsked()).toBe(2)
@@ -189,7 +189,7 @@ describe('the repair list', () => {
 
   it('revokes after asking, once however often confirmed, then loads the list from page 1 and the counts again', async () => {
     await open()
-    await tap(card('BX2026122101').find('.repair-card__bar .van-button'))
+    await tap(card('BX2026122101').find('.list-card__bar .van-button'))
     expect(dialogOpen()).toBe(true)
     expect(dialog()!.textContent).toContain('确认撤销此工单吗？')
     const confirm = dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!
@@ -212,11 +212,11 @@ describe('the repair list', () => {
       server.override = ({ url }) => (url.endsWith('/sponsorAgain') ? { body: { status: 400, msg: '当前工单不可重新发起', message: '当前工单不可重新发起', data: null } } : undefined)
     })
     await scrollToEnd()
-    await tap(card('BX2026122110').find('.repair-card__bar .van-button'))
+    await tap(card('BX2026122110').find('.list-card__bar .van-button'))
     dialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await screen.settle()
     expect(screen.toasts).toEqual(['用户取消操作'])
-    await tap(card('BX2026122110').find('.repair-card__bar .van-button'))
+    await tap(card('BX2026122110').find('.list-card__bar .van-button'))
     expect(dialog()!.textContent).toContain('确认重新发起此工单吗？')
     dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await screen.settle()
@@ -231,6 +231,6 @@ describe('the repair list', () => {
     })
     expect(cards()).toHaveLength(1)
     expect(cards()[0]!.find('.list-item-status').exists()).toBe(false)
-    expect(cards()[0]!.find('.repair-card__bar').exists()).toBe(false)
+    expect(cards()[0]!.find('.list-card__bar').exists()).toBe(false)
   })
 })

@@ -18,7 +18,7 @@ const open = (n: number, before?: ScreenOptions['before']) =>
 const loads = (n: number) => screen.server.sent.filter(({ url }) => url === ONE(n)).length
 const blocks = () => screen.wrapper.findAll('.visitor-info').map((block) => block.find('.title-name').text())
 const row = (label: string) => screen.wrapper.findAll('.visitor-info-item').find((item) => item.find('.info-item-label').text() === label)
-const value = (label: string) => row(label)?.find('.info-item-value, .repair-detail__text').text()
+const value = (label: string) => row(label)?.find('.info-item-value, .text-row__text').text()
 const barButtons = () => screen.wrapper.findAll('.bottom-bar .van-button').map((button) => button.text())
 const banner = () => screen.wrapper.find('.repair-detail__banner')
 const withoutGlyphs = (text: string) => text.replace(/[\ue000-\uf8ff]/g, '').trim()
@@ -49,7 +49,7 @@ describe('the repair detail', () => {
     expect(withoutGlyphs(value('维修人员') ?? '')).toBe('张师傅')
     expect(value('完成时间')).toBe('2026-12-21 15:42:10')
     expect(value('处理说明')).toBe('已更换同型号配件并试用正常，请业主留意使用情况。')
-    expect(screen.wrapper.findAll('.repair-detail__photo').map((img) => img.attributes('src'))).toEqual([
+    expect(screen.wrapper.findAll('.photo-row__photo').map((img) => img.attributes('src'))).toEqual([
       '/img/seed/device-2.svg',
       '/img/seed/device-4.svg',
       '/img/seed/device-1.svg',
@@ -87,7 +87,7 @@ describe('the repair detail', () => {
     const dialler = new FakePhoneCall()
     setPhoneCall(dialler)
     await open(5)
-    await tap(screen.wrapper.find('.repair-detail__call'))
+    await tap(screen.wrapper.find('.call-row__call'))
     expect(dialler.calls).toEqual(['13900000021'])
     await tap(barButton('撤 销'))
     document.body.querySelector<HTMLElement>('.confirm-dialog .van-dialog__confirm')!.click()

@@ -28,7 +28,7 @@ const countsAsked = () => screen.server.sent.filter(({ url }) => url === STATIC)
 const tabs = () => screen.wrapper.findAll('.count-tabs [role="tab"]')
 const chosenTab = () => tabs().find((tab) => tab.attributes('aria-selected') === 'true')?.text()
 const cards = () => screen.wrapper.findAll('.order-card')
-const card = (num: string) => cards().find((row) => row.find('.order-card__num').text() === num)!
+const card = (num: string) => cards().find((row) => row.find('.list-card__num').text() === num)!
 const chips = () => screen.wrapper.findAll('.order-filters .popup-nav-list-item')
 const chip = (text: string) => chips().find((item) => item.text() === text)!
 const litChips = () => chips().filter((item) => item.classes('activeCurrent')).map((item) => item.text())
@@ -71,7 +71,7 @@ describe('the service-order list', () => {
     setPhoneCall(dialler)
     await open()
     await scrollToEnd()
-    const line = (num: string) => card(num).find('.order-card__bar').text().replace(/[\ue000-\uf8ff]/g, '')
+    const line = (num: string) => card(num).find('.list-card__bar').text().replace(/[\ue000-\uf8ff]/g, '')
     const rows = [1, 2, 3, 5, 7, 8, 9, 10, 11].map((n) => {
       const num = `FW2026122${100 + n}`
       const tag = card(num).find('.list-item-status')
@@ -94,7 +94,7 @@ describe('the service-order list', () => {
     await tap(card('FW2026122103').find('.van-button'))
     expect(dialler.calls).toEqual(['13900000031'])
     await tap(card('FW2026122105').find('.van-button'))
-    await tap(card('FW2026122107').find('.order-card__main'))
+    await tap(card('FW2026122107').find('.list-card__main'))
     expect(screen.moves).toEqual([
       { move: 'navigateTo', by: 'kit', url: `/pages/public/userEvaluate?id=${orderId(5)}&evaluateType=2` },
       { move: 'navigateTo', by: 'helper', url: `/pages/user/order/orderDetail?id=${orderId(7)}` },
@@ -108,7 +108,7 @@ describe('the service-order list', () => {
     await tap(chip('待评价'))
     await tap(button('确 定'))
     expect(filterLit()).toBe(true)
-    expect(cards().map((row) => row.find('.order-card__num').text())).toEqual(['FW2026122105', 'FW2026122106'])
+    expect(cards().map((row) => row.find('.list-card__num').text())).toEqual(['FW2026122105', 'FW2026122106'])
     await tap(tabs()[3])
     expect(chosenTab()).toBe('售后/退款3')
     await openPanel()

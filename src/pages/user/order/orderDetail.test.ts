@@ -30,7 +30,7 @@ const rowOf = (label: string) =>
 const actions = () => ({
   afterSale: screen.wrapper.find('.order-detail__after-sale').exists(),
   link: screen.wrapper.find('.status-banner__link').exists() ? screen.wrapper.find('.status-banner__link').text() : '',
-  phone: screen.wrapper.find('.order-detail__call').exists(),
+  phone: screen.wrapper.find('.call-row__call').exists(),
 })
 const banner = () => [screen.wrapper.find('.repairs-status-title').text(), screen.wrapper.find('.repairs-status-text').text()]
 
@@ -86,7 +86,7 @@ describe('the service-order detail', () => {
     await open(5)
     await tap(screen.wrapper.find('.order-detail__after-sale'))
     await tap(screen.wrapper.find('.status-banner__link'))
-    await tap(screen.wrapper.find('.order-detail__call'))
+    await tap(screen.wrapper.find('.call-row__call'))
     expect(dialler.calls).toEqual(['13900000031'])
     expect(screen.moves).toEqual([
       { move: 'navigateTo', by: 'helper', url: `/pages/user/order/applyService?id=${orderId(5)}` },
