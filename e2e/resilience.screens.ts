@@ -11,6 +11,7 @@ import { invitationScreens } from './resilience.invitations'
 import { orderScreens } from './resilience.orders'
 import { paymentScreens } from './resilience.payrecords'
 import { safetyScreens } from './resilience.safety'
+import { shopScreens } from './resilience.shop'
 import { api, apiUnder, leadsHome, type Screen } from './resilience.screen'
 import { visitorScreens } from './resilience.visitors'
 import { visitorHomeScreens } from './resilience.visitorHome'
@@ -315,4 +316,4 @@ const mine: Screen = {
 }
 
 /** Every built screen. A new screen adds itself here with its requests and texts. */
-export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...visitorHomeScreens, ...paymentScreens, ...billScreens, ...repairScreens, ...carScreens, ...orderScreens, ...invitationScreens]
+export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...visitorHomeScreens, ...paymentScreens, ...billScreens, ...repairScreens, ...carScreens, ...orderScreens, ...invitationScreens, ...shopScreens]

@@ -605,4 +605,69 @@ export const shots: Record<string, Record<string, ShotState>> = {
       await expect(topPage(page).getByText('邀约链接无效')).toBeVisible()
     },
   },
+  shop: {
+    async list(page) {
+      await openAs(page, 'proved', `/pages/serve/waterService/waterService?id=1710000000000000851&name=${encodeURIComponent('桶装水')}`)
+      await expect(topPage(page).locator('.goods-card')).toHaveCount(10)
+      await expect(topPage(page).locator('.goods-card img').first()).toHaveJSProperty('complete', true)
+    },
+    async 'list end'(page) {
+      await openAs(page, 'proved', `/pages/serve/waterService/waterService?id=1710000000000000851&name=${encodeURIComponent('桶装水')}`)
+      const list = topPage(page)
+      await expect(async () => {
+        await list.locator('.hx-scroller__area').evaluate((area) => area.scrollTo(0, area.scrollHeight))
+        await expect(list.locator('.loadmore-text')).toBeInViewport({ timeout: 1000 })
+      }).toPass()
+      await expect(list.locator('.loadmore-text')).toHaveText('没有更多了~')
+    },
+    async empty(page) {
+      await openAs(page, 'proved', `/pages/serve/waterService/waterService?id=1710000000000000852&name=${encodeURIComponent('家政保洁')}`)
+      await expect(topPage(page).getByText('暂无商品~')).toBeVisible()
+    },
+    async detail(page) {
+      await openAs(page, 'proved', '/pages/serve/waterService/goodsDetail?id=1710000000000086001')
+      await expect(topPage(page).locator('.goods-detail__name')).toBeVisible()
+      await topPage(page).locator('.van-stepper__plus').click()
+    },
+    async 'detail described'(page) {
+      await openAs(page, 'proved', '/pages/serve/waterService/goodsDetail?id=1710000000000086001')
+      await topPage(page).locator('.hx-scroller__area').evaluate((area) => area.scrollTo(0, area.scrollHeight))
+      await expect(topPage(page).locator('.goods-detail__describe')).toBeInViewport()
+    },
+    async 'detail without unit'(page) {
+      await openAs(page, 'proved', '/pages/serve/waterService/goodsDetail?id=1710000000000086003')
+      await expect(topPage(page).locator('.goods-detail__name')).toBeVisible()
+    },
+    async 'off sale'(page) {
+      await openAs(page, 'proved', '/pages/serve/waterService/goodsDetail?id=1710000000000086026')
+      await expect(topPage(page).getByText('该商品已下架~')).toBeVisible()
+    },
+    async 'order form'(page) {
+      await openAs(page, 'proved', '/pages/serve/waterService/goodsOrder?id=1710000000000086002&goodsNum=3')
+      await expect(topPage(page).locator('.goods-order__name')).not.toBeEmpty()
+    },
+    async 'order picker'(page) {
+      await openAs(page, 'proved', '/pages/serve/waterService/goodsOrder?id=1710000000000086002&goodsNum=3')
+      await topPage(page).locator('.goods-order__time').click()
+      await expect(page.locator('.option-picker:visible')).toBeVisible()
+    },
+    async 'order dated'(page) {
+      await openAs(page, 'proved', '/pages/serve/waterService/goodsOrder?id=1710000000000086002&goodsNum=3')
+      await topPage(page).locator('.goods-order__time').click()
+      await page.locator('.submitBtn:visible').click()
+      await expect(topPage(page).locator('.goods-order__value')).not.toHaveText('请选择上门时间')
+    },
+    async 'paying'(page) {
+      await openAs(page, 'proved', '/pages/serve/waterService/goodsOrder?id=1710000000000086002&goodsNum=3')
+      await topPage(page).locator('.goods-order__time').click()
+      await page.locator('.submitBtn:visible').click()
+      await topPage(page).getByRole('button', { name: '立即支付' }).click()
+      await page.locator('.messenger-sheet').getByRole('button', { name: '允许' }).click()
+      await expect(page.locator('.messenger-sheet')).toContainText('确认支付')
+    },
+    async paid(page) {
+      await openAs(page, 'proved', '/pages/serve/waterService/goodsPayStatus?id=1710000000000007001')
+      await expect(topPage(page).locator('.result-state__picture')).toHaveJSProperty('complete', true)
+    },
+  },
 }

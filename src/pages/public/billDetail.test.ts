@@ -5,6 +5,7 @@ import { FakeStorePages, setStorePages, browserStorePages } from '@/kit/services
 import type { Query } from '@/kit'
 import { useStore } from '@/store'
 import { DEFAULT_PROJECT_ID, seedUserIds, type DemoServer } from '@/testing/demoServer'
+import { approvedLogins } from '@/testing/messengerLogins'
 import { mountScreen, type MountedScreen } from '@/testing/mountScreen'
 import BillDetail from './billDetail.vue'
 
@@ -19,7 +20,6 @@ const PROPERTY = { orderType: '1' }
 let screen: MountedScreen
 let fake: FakeMessenger
 let storePages: FakeStorePages
-let issued = 0
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -33,16 +33,6 @@ afterEach(() => {
   setMessenger(simulatedMessenger)
   setStorePages(browserStorePages)
 })
-
-/** Log-in codes the demo server issued, one for each log-in the resident approves. */
-function approvedLogins(server: DemoServer, count: number): string[] {
-  return Array.from({ length: count }, () => {
-    const code = `code-${(issued += 1)}`
-    server.db.messenger.codes.set(code, Date.now() + 60_000)
-    fake.will('login', { errMsg: 'login:ok', code })
-    return code
-  })
-}
 
 /** The proved resident's house in the second estate made current, where nothing is to pay. */
 async function onSpruceHouse(server: DemoServer): Promise<void> {
@@ -186,7 +176,7 @@ describe('paying', () => {
     await open(query, async (server) => {
       await before?.(server)
       for (const answer of answers) {
-        if (answer === 'approve') approvedLogins(server, 1)
+        if (answer === 'approve') approvedLogins(server, fake, 1)
         else fake.will('login', answer)
       }
       fake.will('requestPayment', ...paying)
@@ -202,8 +192,9 @@ describe('paying', () => {
   })
 
   it('posts the order with the bill as loaded, the code of this attempt and the project, and pays exactly its parameters', async () => {
+    let code = ''
     await open(PROPERTY, (server) => {
-      approvedLogins(server, 1)
+      ;[code = ''] = approvedLogins(server, fake, 1)
       fake.will('requestPayment', 'approve')
     })
     await tapPay()
@@ -213,7 +204,7 @@ describe('paying', () => {
       ['total', 1797.6],
       ['unPaidStartTime', '2023-11-01'],
       ['unPaidEndTime', '2024-01-31'],
-      ['code', `code-${issued}`],
+      ['code', code],
       ['projectId', DEFAULT_PROJECT_ID],
     ])
     const order = payments()[0]?.order ?? {}
@@ -222,13 +213,14 @@ describe('paying', () => {
   })
 
   it('settles the zero bill with the code still fetched, and the stall last for a stall', async () => {
-    await open({ orderType: '2', stallId: FREE_STALL }, (server) => void approvedLogins(server, 1))
+    let code = ''
+    await open({ orderType: '2', stallId: FREE_STALL }, (server) => void ([code = ''] = approvedLogins(server, fake, 1)))
     await tapPay()
     expect(orders()).toEqual([
       [
         'POST',
         '/api//keeper/stallPayment/zeroPay',
-        { buildingId: HOUSE, total: 0, unPaidStartTime: '2024-01-01', unPaidEndTime: '2024-02-29', code: `code-${issued}`, projectId: DEFAULT_PROJECT_ID, stallId: FREE_STALL },
+        { buildingId: HOUSE, total: 0, unPaidStartTime: '2024-01-01', unPaidEndTime: '2024-02-29', code, projectId: DEFAULT_PROJECT_ID, stallId: FREE_STALL },
       ],
     ])
     expect(Object.keys(orders()[0]![2]).at(-1)).toBe('stallId')
@@ -237,7 +229,7 @@ describe('paying', () => {
   it('after a cancelled payment, the next tap asks for a new code and places a new order', async () => {
     let codes: string[] = []
     await open(PROPERTY, (server) => {
-      codes = approvedLogins(server, 2)
+      codes = approvedLogins(server, fake, 2)
       fake.will('requestPayment', 'cancel', 'approve')
     })
     await tapPay()
@@ -249,7 +241,7 @@ describe('paying', () => {
 
   it('runs one payment at a time: taps while the order is under way are ignored', async () => {
     await open(PROPERTY, (server) => {
-      approvedLogins(server, 2)
+      approvedLogins(server, fake, 2)
       fake.will('requestPayment', 'approve')
       server.holding = ({ method }) => method === 'POST'
     })
@@ -262,7 +254,7 @@ describe('paying', () => {
 
   it('a payment that ends after the resident has left the screen opens no result', async () => {
     await open(PROPERTY, (server) => {
-      approvedLogins(server, 1)
+      approvedLogins(server, fake, 1)
       fake.will('requestPayment', 'approve')
       server.holding = ({ method }) => method === 'POST'
     })
@@ -289,15 +281,16 @@ describe('paying', () => {
     ['with no code', { carNum: '浙A12345', orderAmount: 300, id: '1710000000000099001' }, ['carNum', 'orderAmount', 'id', 'code']],
     ['with a code of its own, replaced where it stands', { carNum: '浙A12345', code: 'old', orderAmount: 300 }, ['carNum', 'code', 'orderAmount']],
   ])("posts a car's order whole %s, and pays from its wxConfig", async (_case, order, keys) => {
+    let code = ''
     await open({ name: '我的车辆', title: '订单详情', orderType: '3', data: JSON.stringify(order) }, (server) => {
-      approvedLogins(server, 1)
+      ;[code = ''] = approvedLogins(server, fake, 1)
       fake.will('requestPayment', 'approve')
       server.override = ({ url }) =>
         url === '/api//system/keeperCar/carPay' ? { body: { status: 200, msg: '', message: '', data: { wxConfig: JSON.stringify(params), ...params, paySign: 'not this one' } } } : undefined
     })
     await tapPay()
     const [[, url, body]] = orders() as [[string, string, Record<string, unknown>]]
-    expect([url, Object.keys(body), body.code, body.id]).toEqual(['/api//system/keeperCar/carPay', keys, `code-${issued}`, (order as { id?: string }).id])
+    expect([url, Object.keys(body), body.code, body.id]).toEqual(['/api//system/keeperCar/carPay', keys, code, (order as { id?: string }).id])
     expect(payments()).toEqual([{ call: 'requestPayment', order: { provider: 'wxpay', ...params } }])
     expect(screen.moves).toEqual([{ move: 'navigateTo', by: 'helper', url: paidRoute('我的车辆') }])
   })

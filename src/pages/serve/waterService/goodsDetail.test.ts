@@ -12,8 +12,8 @@ let screen: MountedScreen
 const open = async (id: string, before?: ScreenOptions['before']) => (screen = await mountScreen(GoodsDetail, { session: seedUserIds.proved, query: { id }, before }))
 
 const find = (selector: string) => screen.wrapper.find(selector)
-const buyButton = () => find('.purchase-bar__button')
-const amount = () => find('.purchase-bar__amount').text()
+const buyButton = () => find('.price-bar__button')
+const amount = () => find('.price-bar__price').text()
 const stepperInput = () => find('.van-stepper__input')
 
 async function tap(selector: string, times = 1): Promise<void> {
@@ -46,7 +46,7 @@ describe('the goods detail', () => {
     expect(amount()).toBe('18.00元')
     await tap('.van-stepper__plus', 2)
     expect(amount()).toBe('54.00元')
-    await tap('.purchase-bar__button')
+    await tap('.price-bar__button')
     expect(screen.moves).toEqual([{ move: 'navigateTo', by: 'helper', url: `/pages/serve/waterService/goodsOrder?id=${seedGoodsIds.priced18}&goodsNum=3` }])
   })
 
@@ -70,7 +70,7 @@ describe('the goods detail', () => {
     await open(seedGoodsIds.offSale)
     expect(find('.empty-state').text()).toBe('该商品已下架~')
     expect(find('.empty-state img').attributes('src')).toBe('/img/0/0/sold-out-image.png')
-    expect(find('.purchase-bar').exists()).toBe(false)
+    expect(find('.price-bar').exists()).toBe(false)
     expect(find('.goods-detail__name').exists()).toBe(false)
   })
 

@@ -6,6 +6,7 @@ import { FakeMessenger, setMessenger, type MessengerAnswer } from '@/kit/service
 import { simulatedMessenger } from '@/kit/services/simulatedMessenger'
 import { browserStorePages, FakeStorePages, setStorePages } from '@/kit/services/storePage'
 import { DEFAULT_PROJECT_ID, seedUserIds, type DemoServer } from '@/testing/demoServer'
+import { approvedLogins } from '@/testing/messengerLogins'
 import { mountScreen, type MountedScreen, type ScreenOptions } from '@/testing/mountScreen'
 import GoodsOrder from './goodsOrder.vue'
 
@@ -17,7 +18,6 @@ const params = { timeStamp: '1780000000', nonceStr: 'n0nce', package: 'prepay_id
 let screen: MountedScreen
 let fake: FakeMessenger
 let storePages: FakeStorePages
-let issued = 0
 
 beforeEach(() => {
   fake = new FakeMessenger()
@@ -31,21 +31,11 @@ afterEach(() => {
   setStorePages(browserStorePages)
 })
 
-/** Log-in codes the demo server issued, one for each log-in the resident approves. */
-function approvedLogins(server: DemoServer, count: number): string[] {
-  return Array.from({ length: count }, () => {
-    const code = `code-${(issued += 1)}`
-    server.db.messenger.codes.set(code, Date.now() + 60_000)
-    fake.will('login', { errMsg: 'login:ok', code })
-    return code
-  })
-}
-
 const open = async (goodsNum = '3', before?: ScreenOptions['before']) =>
   (screen = await mountScreen(GoodsOrder, { session: seedUserIds.proved, query: { id: seedGoodsIds.priced18, goodsNum }, before }))
 
 const find = (selector: string) => screen.wrapper.find(selector)
-const payButton = () => find('.purchase-bar__button')
+const payButton = () => find('.price-bar__button')
 const orders = () => screen.server.sent.filter(({ url }) => url === ORDER).map(({ body }) => JSON.parse(body ?? '{}') as Record<string, unknown>)
 const payments = () => fake.calls.filter(({ call }) => call === 'requestPayment')
 const logins = () => fake.calls.filter(({ call }) => call === 'login').length
@@ -69,7 +59,7 @@ describe('the order form', () => {
     expect(find('.goods-order__name').text()).toBe('农夫山泉饮用天然水 17L')
     expect(find('.goods-order__price').text()).toBe('￥18元/桶')
     expect(find('.goods-order__value').text()).toBe('请选择上门时间')
-    expect(find('.purchase-bar__amount').text()).toBe('应付金额：54.00元')
+    expect(find('.price-bar__price').text()).toBe('应付金额：54.00元')
     await chooseTomorrow('am')
     expect(find('.goods-order__value').text()).toBe(`${tomorrow.format('YYYY-MM-DD')} 上午`)
   })
@@ -83,7 +73,7 @@ describe('the order form', () => {
   ])('takes the quantity "%s" from the route as %s', async (goodsNum, shown, amount) => {
     await open(goodsNum)
     expect((find('.van-stepper__input').element as HTMLInputElement).value).toBe(shown)
-    expect(find('.purchase-bar__number').text()).toBe(amount)
+    expect(find('.price-bar__amount').text()).toBe(amount)
   })
 
   it('keeps its goods block empty, with the client’s message, when the goods could not be loaded, and pays nothing', async () => {
@@ -136,7 +126,7 @@ describe('paying', () => {
       before?.(server)
       if (providers !== undefined) fake.providers = providers
       for (const answer of answers) {
-        if (answer === 'approve') approvedLogins(server, 1)
+        if (answer === 'approve') approvedLogins(server, fake, 1)
         else fake.will('login', answer)
       }
       fake.will('requestPayment', ...paying)
@@ -158,7 +148,7 @@ describe('paying', () => {
   it('places the order the server prices, pays exactly its five parameters and opens the result of the new order', async () => {
     let code = ''
     await open('3', (server) => {
-      ;[code] = approvedLogins(server, 1) as [string]
+      ;[code = ''] = approvedLogins(server, fake, 1)
       fake.will('requestPayment', 'approve')
     })
     await chooseTomorrow('pm')
@@ -185,7 +175,7 @@ describe('paying', () => {
 
   it('shows "支付加载中..." with the button disabled while the order is under way, and takes no second tap', async () => {
     await open('3', (server) => {
-      approvedLogins(server, 2)
+      approvedLogins(server, fake, 2)
       fake.will('requestPayment', 'approve')
       server.holding = ({ url }) => url === ORDER
     })
@@ -203,7 +193,7 @@ describe('paying', () => {
   it('places a new order with a new code on the tap after a failed payment', async () => {
     let codes: string[] = []
     await open('3', (server) => {
-      codes = approvedLogins(server, 2)
+      codes = approvedLogins(server, fake, 2)
       fake.will('requestPayment', 'cancel', 'approve')
     })
     await chooseTomorrow()
