@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json'
 import { describe, expect, it } from 'vitest'
-import HxScreen from '@/hxui/components/hx-screen/hx-screen.vue'
+import HxScroller from '@/hxui/components/hx-scroller/hx-scroller.vue'
 import { useStore } from '@/store'
 import { DEFAULT_PROJECT_ID, seedUserIds } from '@/testing/demoServer'
 import { mountScreen, type MountedScreen } from '@/testing/mountScreen'
@@ -72,7 +72,7 @@ describe('device card', () => {
     })
     const drawn = () => screen.wrapper.findAll('.work-order').length
     const scrollTo = async (scrollBottom: number) => {
-      screen.wrapper.findComponent(HxScreen).vm.$emit('scroll', { scrollTop: 1000, scrollBottom })
+      screen.wrapper.findComponent(HxScroller).vm.$emit('scroll', { scrollTop: 1000, scrollBottom })
       await screen.settle()
     }
     expect(drawn()).toBe(20)
@@ -107,7 +107,7 @@ describe('device card', () => {
         store.systemInfo = { ...store.systemInfo, windowWidth: 375, statusBarHeight: 0 }
       },
     })
-    screen.wrapper.findComponent(HxScreen).vm.$emit('scroll', { scrollTop, scrollBottom: 0 })
+    screen.wrapper.findComponent(HxScroller).vm.$emit('scroll', { scrollTop, scrollBottom: 0 })
     await screen.settle()
     expect(Number((screen.wrapper.find('.hx-header__background').element as HTMLElement).style.opacity)).toBeCloseTo(opacity)
   })

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { headerOpacity } from './deviceCardHeader'
+import { headerFadeDistance } from './deviceCardHeader'
 
-describe('headerOpacity', () => {
+describe('headerFadeDistance', () => {
   it('counts the status bar into the distance', () => {
-    expect(headerOpacity(50, { windowWidth: 375, statusBarHeight: 45 })).toBeCloseTo(50 / 100)
+    expect(headerFadeDistance({ windowWidth: 375, statusBarHeight: 45 })).toBeCloseTo(100)
   })
 })

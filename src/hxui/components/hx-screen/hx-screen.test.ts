@@ -308,3 +308,21 @@ describe('hx-screen pull-to-refresh', () => {
     expect(wrapper.find('.hx-header-inset').element.nextElementSibling?.className).toBe('content')
   })
 })
+
+describe('hx-screen fading header', () => {
+  it.each([
+    [0, 0],
+    [-40, 0],
+    [50, 0.25],
+    [200, 1],
+    [900, 1],
+  ])('scrolled to %d px of a 200 px fade, the background stands at %d, the screen’s own parts kept', async (scrollTop, opacity) => {
+    const wrapper = mount(HxScreen, { props: { headerLook: 'plain', headerStyles: { wrap: { 'box-shadow': 'none' } }, fadeHeaderOver: 200 } })
+    const area = wrapper.find('.hx-scroller__area')
+    area.element.scrollTop = scrollTop
+    await area.trigger('scroll')
+    await flushPromises()
+    expect(Number((wrapper.find('.hx-header__background').element as HTMLElement).style.opacity)).toBeCloseTo(opacity)
+    expect((wrapper.find('.hx-header__fill').element as HTMLElement).style.backgroundColor).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/i)
+  })
+})
