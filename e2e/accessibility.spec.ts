@@ -4,6 +4,7 @@ import { fillInRoute } from './invitation'
 import { SEED_DEVICE_SN, seedUserIds } from '../server/seed.ts'
 import { seedStallIds } from '../server/seed/bills.ts'
 import { seedCarIds } from '../server/seed/cars.ts'
+import { seedVisitIds } from '../server/seed/visitors.ts'
 
 /** Every built screen, opened as a resident who sees its content; logged out where it needs none. */
 const screens: [string, string | undefined][] = [
@@ -53,6 +54,11 @@ const screens: [string, string | undefined][] = [
   ['/pages/user/order/refundSucceed', seedUserIds.proved],
   ['/pages/user/order/updateTime?id=1710000000000007001', seedUserIds.proved],
   ['/pages/user/order/updateSucceed?appointmentDate=2026-12-30&amOrPm=pm&id=1710000000000007001', seedUserIds.proved],
+  ['/pages/serve/visitor/visitor', seedUserIds.proved],
+  [`/pages/serve/visitor/visitorApply?id=${seedVisitIds.grants}`, seedUserIds.proved],
+  [`/pages/serve/visitor/visitorDetail?id=${seedVisitIds.awaiting}`, seedUserIds.proved],
+  [`/pages/serve/visitor/visitorRecord?id=${seedVisitIds.awaiting}`, seedUserIds.proved],
+  ['/pages/serve/visitor/adminSettings', seedUserIds.proved],
 ]
 
 async function expectNoFindings(page: Page): Promise<void> {
@@ -91,5 +97,21 @@ test("axe finds nothing but the app's own colours in the access tiles' edit mode
   await openRoute(page, '/pages/index/index')
   await page.locator('.house-switcher').click()
   await page.locator('.house-popup .project-item').first().waitFor()
+  await expectNoFindings(page)
+})
+
+test("axe finds nothing but the app's own colours in the visitors' refusal, grants and filters", async ({ page }) => {
+  await storeSession(page, seedUserIds.proved)
+  await openRoute(page, `/pages/serve/visitor/visitorApply?id=${seedVisitIds.grants}`)
+  await page.getByRole('button', { name: '同意并授权' }).click()
+  await page.locator('.grants-popup__device').first().waitFor()
+  await expectNoFindings(page)
+  await openRoute(page, '/pages/serve/visitor/visitor')
+  await page.locator('.visitor__decide', { hasText: '拒 绝' }).first().click()
+  await page.locator('.refuse-dialog textarea').waitFor()
+  await expectNoFindings(page)
+  await page.locator('.refuse-dialog').getByRole('button', { name: '取消' }).click()
+  await page.locator('.visitor__filter').click()
+  await page.locator('.visitor-filters .popup-nav-list-item').first().waitFor()
   await expectNoFindings(page)
 })
