@@ -85,12 +85,12 @@ const shownRoute = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('.kit-page')].find((el) => el.checkVisibility())?.getAttribute('data-route') ?? null)
 
 /**
- * Taps the back arrow of the page on top until the page at `route` is shown: a tap on a page that a
- * back has just uncovered is taken as a second tap of that back, and dropped.
+ * Taps the back arrow (or the close cross in its place) of the page on top until the page at `route`
+ * is shown: a tap on a page that a back has just uncovered is taken as a second tap of that back, and dropped.
  */
 export async function tapBack(page: Page, route: string): Promise<void> {
   await expect(async () => {
-    await topPage(page).locator('.hx-header__btn--left').click()
+    await topPage(page).locator('.hx-header__btn--left, .hx-screen__close').click()
     // Long enough for a back under load to finish before it is tapped again.
     await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout: 3000 })
   }).toPass({ timeout: 15_000 })

@@ -26,6 +26,13 @@ const carList: Screen = {
   usable: carsUsable,
   requests: [
     {
+      name: 'cars',
+      matches: api('/system/keeperCar/findPage'),
+      open: openCarRoute('/pages/user/car/car'),
+      lists: [['page', 'rows']],
+      texts: ['carNum'],
+    },
+    {
       name: 'registration',
       matches: api('/system/keeperCar/applyRegister'),
       async open(page) {
@@ -185,4 +192,39 @@ const stallBinding: Screen = {
   ],
 }
 
-carScreens.push(monthlyCard, stallBinding)
+const key = (page: Page, text: string) => page.locator('.plate-keyboard__key:visible', { hasText: text }).first()
+
+/** The plate typed on the app's keyboard, which then closes. */
+async function typePlate(page: Page): Promise<void> {
+  await topPage(page).locator('.add-car__number').click()
+  for (const text of ['苏', 'E', '7', '3', '9', 'K', '2']) await key(page, text).click()
+  await page.locator('.plate-keyboard__bar-btn--confirm:visible').click()
+  await expect(page.locator('.plate-keyboard:visible')).toHaveCount(0)
+}
+
+const addCar: Screen = {
+  name: 'adding a car',
+  usable: leadsHome,
+  requests: [
+    {
+      name: 'new car',
+      matches: api('/system/keeperCar/insert'),
+      async open(page) {
+        await openCarRoute('/pages/user/car/addCar')(page)
+        await typePlate(page)
+        await topPage(page).locator('.bottom-bar').getByText('确认').click()
+      },
+      texts: [],
+      write: written,
+      masksWhileWaiting: true,
+      // Added, the screen goes back (home, opened alone); refused, it keeps the plate.
+      async usable(page, outcome) {
+        if (!failed(outcome)) return expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+        await expect(topPage(page).locator('.add-car__entry')).toHaveText(/苏.*E739K2/)
+        await leadsHome(page)
+      },
+    },
+  ],
+}
+
+carScreens.push(monthlyCard, stallBinding, addCar)
