@@ -175,6 +175,8 @@ describe('my cars', () => {
     await tapText('.stall-sheet .van-button', '确定')
     expect([sheetOpen('stall-sheet'), dialogOpen()]).toEqual([false, true])
     expect(dialog()!.querySelector('.van-dialog__message')!.textContent).toBe('确认将车辆 浙A12345 与车位B1-023、A-016解绑')
+    const colour = (button: string) => dialog()!.querySelector<HTMLElement>(`.van-dialog__${button}`)!.style.color
+    expect([colour('confirm'), colour('cancel')]).toEqual(['#576B95', '#000000'])
     dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await afterDebounce()
     expect(sent().slice(2)).toEqual([
