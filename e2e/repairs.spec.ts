@@ -85,7 +85,7 @@ test('an order waiting for its evaluation is evaluated, then shown finished with
   await expect(cards(page)).toHaveCount(1)
   await tab(page, '全部').click()
   const finished = cards(page).filter({ hasText: 'BX2026122108' })
-  await expect(finished.locator('.list-card__rate-text')).toHaveText('满意')
+  await expect(finished.locator('.score-stars__text')).toHaveText('满意')
   await finished.locator('.list-card__main').click()
 
   const detail = topPage(page)

@@ -53,6 +53,7 @@ describe('the after-sales menu', () => {
     await screen.settle()
     expect(dialler.calls).toEqual([])
     expect(screen.toasts).toEqual(['暂无管家电话'])
+    expect(console.info).not.toHaveBeenCalled()
   })
 
   it('keeps the menu working when the order cannot be loaded', async () => {

@@ -3,6 +3,7 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { FakePhoneCall, setPhoneCall } from '@/kit/services/phoneCall'
 import { DEFAULT_PROJECT_ID, seedUserIds } from '@/testing/demoServer'
 import { mountScreen, type MountedScreen, type ScreenOptions } from '@/testing/mountScreen'
+import { layOutAsPhone, scrollToEnd } from '@/testing/phoneLayout'
 import Order from './order.vue'
 
 const LIST = '/api//keeper/serveOrder/myOrderListV2'
@@ -11,11 +12,8 @@ const orderId = (n: number) => `17100000000000070${String(n).padStart(2, '0')}`
 const noFilter = { projectId: DEFAULT_PROJECT_ID, myOrderTableType: '', workStatus: '', selectStartTime: '', selectEndTime: '' }
 const ALL_CHIPS = ['待受理', '待服务', '待评价', '已完成', '待退款', '退款中', '已退款']
 
-// A scroller 600 px high over 2000 px of content: far from its end until the resident scrolls.
 beforeEach(() => {
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    return { height: this.classList.contains('hx-scroller__area') ? 600 : 2000 } as DOMRect
-  })
+  layOutAsPhone('.order-card')
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
 })
 
@@ -42,13 +40,6 @@ async function tap(element: DOMWrapper<Element> | undefined): Promise<void> {
 const button = (text: string) => screen.wrapper.findAll('.van-button').find((b) => b.text() === text)
 const openPanel = () => tap(screen.wrapper.find('.order__filter'))
 
-async function scrollToEnd(): Promise<void> {
-  const area = screen.wrapper.find('.hx-scroller__area')
-  ;(area.element as HTMLElement).scrollTop = 1300
-  await area.trigger('scroll')
-  await screen.settle()
-}
-
 describe('the service-order list', () => {
   it('shows the tabs with their counts and ten orders, the eleventh at the end of the scroll, then no more', async () => {
     await open()
@@ -56,10 +47,10 @@ describe('the service-order list', () => {
     expect(tabs().map((tab) => tab.text())).toEqual(['全部', '进行中4', '待评价2', '售后/退款3'])
     expect(cards()).toHaveLength(10)
     expect(footer()).toBe('上拉加载更多')
-    await scrollToEnd()
+    await scrollToEnd(screen)
     expect(cards()).toHaveLength(11)
     expect(footer()).toBe('没有更多了~')
-    await scrollToEnd()
+    await scrollToEnd(screen)
     expect(pagesAsked()).toEqual([
       ['/1/10', noFilter],
       ['/2/10', noFilter],
@@ -70,7 +61,7 @@ describe('the service-order list', () => {
     const dialler = new FakePhoneCall()
     setPhoneCall(dialler)
     await open()
-    await scrollToEnd()
+    await scrollToEnd(screen)
     const line = (num: string) => card(num).find('.list-card__bar').text().replace(/[\ue000-\uf8ff]/g, '')
     const rows = [1, 2, 3, 5, 7, 8, 9, 10, 11].map((n) => {
       const num = `FW2026122${100 + n}`
@@ -188,10 +179,10 @@ describe('the service-order list', () => {
     await open((server) => {
       server.override = ({ url }) => (failing && url === `${LIST}/2/10` ? { body: { status: 500, msg: '', message: '服务器打瞌睡了', data: null } } : undefined)
     })
-    await scrollToEnd()
+    await scrollToEnd(screen)
     expect(footer()).toBe('上拉加载更多')
     failing = false
-    await scrollToEnd()
+    await scrollToEnd(screen)
     expect(cards()).toHaveLength(11)
     expect(pagesAsked().map(([page]) => page)).toEqual(['/1/10', '/2/10', '/2/10'])
   })
