@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, openRoute, storeSession, test, type Page } from './fixtures'
-import { fillInRoute } from './invitation'
+import { fillInRoute, formRow, invitationLink, loginPopup, messengerSheet } from './invitation'
 import { SEED_DEVICE_SN, seedUserIds } from '../server/seed.ts'
 import { seedStallIds } from '../server/seed/bills.ts'
 import { seedCarIds } from '../server/seed/cars.ts'
@@ -113,5 +113,22 @@ test("axe finds nothing but the app's own colours in the visitors' refusal, gran
   await page.locator('.refuse-dialog').getByRole('button', { name: '取消' }).click()
   await page.locator('.visitor__filter').click()
   await page.locator('.visitor-filters .popup-nav-list-item').first().waitFor()
+  await expectNoFindings(page)
+})
+
+test("axe finds nothing but the app's own colours in an invitation's log-in: the messenger's sheet over the log-in popup, then the popup", async ({ page }) => {
+  await openRoute(page, await invitationLink(page))
+  await expect(messengerSheet(page)).toBeVisible()
+  await expectNoFindings(page)
+  await messengerSheet(page).getByRole('button', { name: '允许' }).click()
+  await expect(messengerSheet(page)).toBeHidden()
+  await expect(loginPopup(page)).toBeVisible()
+  await expectNoFindings(page)
+})
+
+test("axe finds nothing but the app's own colours in an invitation's form", async ({ page }) => {
+  await storeSession(page, seedUserIds.proved)
+  await openRoute(page, await invitationLink(page))
+  await formRow(page, '联系人姓名').waitFor()
   await expectNoFindings(page)
 })

@@ -40,11 +40,13 @@ describe('the messenger sheet', () => {
     expect(openMessengerRequest.value).toBeNull()
   })
 
-  it('is cancelled, never approved, when it is closed beside its buttons', async () => {
+  it('is cancelled, never approved, when it is closed beside its buttons, its backdrop no nameless button', async () => {
     mountSheet()
     const answer = askResident(payment)
     await flushPromises()
-    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    const backdrop = document.querySelector<HTMLElement>('.van-overlay')!
+    expect(backdrop.getAttribute('role')).toBeNull()
+    backdrop.click()
     expect((await answer).outcome).toBe('cancel')
   })
 
