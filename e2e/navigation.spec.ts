@@ -23,7 +23,7 @@ test('a tile opens its page with the loading box already gone in the first frame
   expect(seen.boxAtFirstFrame).toBe(false)
 })
 
-test('without a session no API request goes out before the home page opens, its code fetched under the loader', async ({ page }) => {
+test('without a session no API request goes out before the home page opens, and its requests leave before it is drawn, its code fetched under the loader', async ({ page }) => {
   await page.addInitScript(() => {
     const seen: { home?: number; faded?: number } = {}
     Object.assign(window, { __launch: seen })
@@ -46,7 +46,9 @@ test('without a session no API request goes out before the home page opens, its 
     return { home, faded, api, lastScript: Math.max(...scripts) }
   })
   expect(launch.api.length).toBeGreaterThan(0)
-  expect(Math.min(...launch.api)).toBeGreaterThanOrEqual(launch.home)
+  // The home page asks for its content as it opens, before it is drawn; never while the loader shows.
+  expect(Math.min(...launch.api)).toBeGreaterThanOrEqual(launch.faded)
+  expect(Math.min(...launch.api)).toBeLessThanOrEqual(launch.home)
   // Every script the home page needs had arrived before the loader began to fade.
   expect(launch.lastScript).toBeLessThan(launch.faded)
 })

@@ -14,20 +14,40 @@ export class PageHooks {
     unload: new Set(),
   }
 
+  // The query while the page's first render is under way: load and show have run with it.
+  private opening: Query | undefined
+
   add(name: HookName, hook: Hook): () => void {
     this.hooks[name].add(hook)
+    // A component set up during the first render comes after load and show, and still takes part in them.
+    if (this.opening && (name === 'load' || name === 'show')) run(name, hook, this.opening)
     return () => this.hooks[name].delete(hook)
   }
 
   fire(name: HookName, query: Query): void {
-    for (const hook of [...this.hooks[name]]) {
-      try {
-        void hook(query)
-      } catch (error) {
-        // One failing hook must not keep the page's others or the stack from running.
-        console.error(`[kit] page ${name} hook failed`, error)
-      }
-    }
+    for (const hook of [...this.hooks[name]]) run(name, hook, query)
+  }
+
+  /** Load, then show, before the page's first render: what they ask for leaves before anything is drawn. */
+  open(query: Query): void {
+    this.fire('load', query)
+    this.fire('show', query)
+    this.opening = query
+  }
+
+  /** The first render is done: ready runs; a component added later has missed the opening. */
+  rendered(query: Query): void {
+    this.opening = undefined
+    this.fire('ready', query)
+  }
+}
+
+function run(name: HookName, hook: Hook, query: Query): void {
+  try {
+    void hook(query)
+  } catch (error) {
+    // One failing hook must not keep the page's others or the stack from running.
+    console.error(`[kit] page ${name} hook failed`, error)
   }
 }
 

@@ -1,22 +1,36 @@
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 const events: string[] = []
 
-// Each registered route is a small page that logs its lifecycle and keeps a counter as its state.
+// Each registered route is a small page that logs its lifecycle and its first render, keeps a
+// counter as its state, and holds a part that joins the lifecycle as the page is drawn.
 vi.mock('./pageModules', async () => {
   const { onHide, onLoad, onReady, onShow, onUnload } = await import('./lifecycle')
+  const part = (route: string): Component => ({
+    setup() {
+      onLoad((q) => events.push(`${route} part:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${route} part:show`))
+      return () => null
+    },
+  })
   const page = (route: string) =>
     defineComponent({
       setup() {
         const count = ref(0)
+        const Part = part(route)
+        let drawn = false
         onLoad((q) => events.push(`${route}:load:${JSON.stringify(q)}`))
         onShow(() => events.push(`${route}:show`))
         onReady(() => events.push(`${route}:ready`))
         onHide(() => events.push(`${route}:hide`))
         onUnload(() => events.push(`${route}:unload`))
-        return () => h('button', { class: 'count', onClick: () => count.value++ }, `${route}:${count.value}`)
+        return () => {
+          if (!drawn) events.push(`${route}:render`)
+          drawn = true
+          return h('button', { class: 'count', onClick: () => count.value++ }, [`${route}:${count.value}`, h(Part)])
+        }
       },
     })
   const load = (route: string) => Promise.resolve(page(route))
@@ -38,7 +52,7 @@ afterEach(() => wrapper.unmount())
 const visible = () => wrapper.findAll('.kit-page').filter((p) => (p.element as HTMLElement).style.display !== 'none')
 
 describe('page stack', () => {
-  it('covers a page without losing its state, and shows it again on the way back', async () => {
+  it('runs load and show before a page is drawn, ready after; covers a page without losing its state, and shows it again on the way back', async () => {
     await kit.reLaunch('/pages/index/index')
     await wrapper.find('.count').trigger('click')
     await kit.navigateTo('/pages/public/login?from=home')
@@ -51,13 +65,20 @@ describe('page stack', () => {
     expect(events).toEqual([
       'pages/index/index:load:{}',
       'pages/index/index:show',
+      'pages/index/index:render',
+      'pages/index/index part:load:{}',
+      'pages/index/index part:show',
       'pages/index/index:ready',
       'pages/index/index:hide',
       'pages/public/login:load:{"from":"home"}',
       'pages/public/login:show',
+      'pages/public/login:render',
+      'pages/public/login part:load:{"from":"home"}',
+      'pages/public/login part:show',
       'pages/public/login:ready',
       'pages/public/login:unload',
       'pages/index/index:show',
+      'pages/index/index part:show',
     ])
   })
 

@@ -59,12 +59,11 @@ async function createEntry(asked: string, operation: string): Promise<{ entry: P
 }
 
 async function open({ entry, shown }: { entry: PageEntry; shown: Promise<void> }): Promise<void> {
+  // Load and show run as the page's host begins to draw it (PageHost), ready once it is drawn.
   pageStack.push(entry)
   await shown
-  fire(entry, 'load')
-  fire(entry, 'show')
   await nextTick()
-  fire(entry, 'ready')
+  entry.hooks.rendered(entry.query)
 }
 
 function close(entry: PageEntry): void {

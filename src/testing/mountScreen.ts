@@ -107,7 +107,7 @@ function observe(screen: Pick<MountedScreen, 'toasts' | 'moves' | 'modalAnswer' 
 
 /**
  * Opens one screen as the kit opens it, against a fresh in-process demo server: mounted in its page,
- * then `load` with its query, `show`, and `ready` after the first render. Toasts, the loading
+ * `load` with its query and `show` before its first render, and `ready` after it. Toasts, the loading
  * indicator, modals and page moves are captured instead of shown. The screen is closed when its test ends.
  */
 export async function mountScreen(page: Component, options: ScreenOptions = {}): Promise<MountedScreen> {
@@ -128,13 +128,15 @@ export async function mountScreen(page: Component, options: ScreenOptions = {}):
   const hooks = new PageHooks()
   const observed = { toasts: [] as string[], moves: [] as PageMove[], modalAnswer: { confirm: true, cancel: false }, modals: [] as kit.ModalOptions[] }
   const loading = observe(observed)
-  const wrapper = mount(page, { attachTo: document.body, global: { plugins: [pinia], provide: { [pageHooksKey as symbol]: hooks } } })
+  const wrapper = mount(page, {
+    attachTo: document.body,
+    props: { onVnodeBeforeMount: () => hooks.open(query) },
+    global: { plugins: [pinia], provide: { [pageHooksKey as symbol]: hooks } },
+  })
   // Closed with its test, so no timer of the screen (a carousel's) outlives it.
   onTestFinished(() => wrapper.unmount())
-  hooks.fire('load', query)
-  hooks.fire('show', query)
   await nextTick()
-  hooks.fire('ready', query)
+  hooks.rendered(query)
   await settle()
   Object.defineProperty(observed, 'loading', { get: loading, enumerable: true })
   return Object.assign(observed as typeof observed & Pick<MountedScreen, 'loading'>, {
