@@ -15,6 +15,7 @@ import { shopScreens } from './resilience.shop'
 import { api, apiUnder, leadsHome, type Screen } from './resilience.screen'
 import { visitorScreens } from './resilience.visitors'
 import { visitorHomeScreens } from './resilience.visitorHome'
+import { ownVisitScreens } from './resilience.ownVisits'
 import { SEED_DEVICE_SN, seedUserIds } from '../server/seed.ts'
 
 export type { Screen, ScreenRequest } from './resilience.screen'
@@ -316,4 +317,4 @@ const mine: Screen = {
 }
 
 /** Every built screen. A new screen adds itself here with its requests and texts. */
-export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...visitorHomeScreens, ...paymentScreens, ...billScreens, ...repairScreens, ...carScreens, ...orderScreens, ...invitationScreens, ...shopScreens]
+export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...visitorHomeScreens, ...ownVisitScreens, ...paymentScreens, ...billScreens, ...repairScreens, ...carScreens, ...orderScreens, ...invitationScreens, ...shopScreens]
