@@ -670,4 +670,91 @@ export const shots: Record<string, Record<string, ShotState>> = {
       await expect(topPage(page).locator('.result-state__picture')).toHaveJSProperty('complete', true)
     },
   },
+  'own visits': {
+    async applications(page) {
+      await openAs(page, 'proved', '/pages/serve/visitorAdmin/visitorAdmin')
+      await expect(topPage(page).locator('.visit-row').first()).toBeVisible()
+    },
+    async records(page) {
+      await openAs(page, 'proved', '/pages/serve/visitorAdmin/visitorAdmin')
+      await topPage(page).getByRole('tab', { name: '拜访记录' }).click()
+      await expect(topPage(page).locator('.visit-way-tag').first()).toBeVisible()
+    },
+    async filter(page) {
+      await openAs(page, 'proved', '/pages/serve/visitorAdmin/visitorAdmin')
+      await topPage(page).locator('.own-visits__filter').click()
+      await topPage(page).locator('.own-visit-filters').getByRole('button', { name: '未通过' }).click()
+    },
+    async empty(page) {
+      await openAs(page, 'noHouse', '/pages/serve/visitorAdmin/visitorAdmin')
+      await expect(topPage(page).getByText('您还没有我的申请~')).toBeVisible()
+    },
+  },
+  'new visit': {
+    async empty(page) {
+      await openAs(page, 'proved', '/pages/serve/visitorAdmin/addVisit')
+      await expect(formRow(page, '拜访项目')).toBeVisible()
+    },
+    async regions(page) {
+      await openAs(page, 'proved', '/pages/serve/visitorAdmin/addVisit')
+      await formRow(page, '拜访项目').click()
+      await expect(page.locator('.add-visit__regions .option-picker')).toContainText('西湖区')
+    },
+    async estates(page) {
+      await openAs(page, 'proved', '/pages/serve/visitorAdmin/addVisit')
+      await formRow(page, '拜访项目').click()
+      await page.locator('.add-visit__regions .submitBtn').click()
+      await expect(page.locator('.add-visit__projects .option-picker')).toContainText('浙江省-杭州市-西湖区')
+    },
+    async preview(page) {
+      await openAs(page, 'underReview', '/pages/serve/visitorAdmin/addVisit')
+      await formRow(page, '拜访项目').click()
+      await page.locator('.add-visit__regions .submitBtn').click()
+      await page.locator('.add-visit__projects').getByText('翠湖花园', { exact: true }).click()
+      await page.locator('.add-visit__projects .submitBtn').click()
+      await formRow(page, '拜访类型').click()
+      await page.locator('.add-visit__types').getByText('参观访问', { exact: true }).click()
+      await page.locator('.add-visit__types .submitBtn').click()
+      await expect(page.locator('.add-visit__types .option-picker')).toBeHidden()
+      await expect(topPage(page).locator('.add-visit__preview img[alt="人脸照片"]')).toBeVisible()
+    },
+  },
+  'visit application': {
+    async 'face photo'(page) {
+      await openAs(page, 'underReview', '/pages/serve/visitorAdmin/visitApply?visitorRuleId=1710000000000004013&proJectId=1710000000000000001')
+      await expect(topPage(page).locator('.visitor-face__picture')).toBeVisible()
+    },
+    async 'addresses found'(page) {
+      await openAs(page, 'proved', '/pages/serve/visitorAdmin/visitApply?visitorRuleId=1710000000000004013&proJectId=1710000000000000001')
+      await formRow(page, '拜访地址').locator('input').fill('1#楼')
+      await expect(topPage(page).locator('.visited__row')).toHaveCount(3)
+    },
+    async 'nothing found'(page) {
+      await openAs(page, 'proved', '/pages/serve/visitorAdmin/visitApply?visitorRuleId=1710000000000004013&proJectId=1710000000000000001')
+      await formRow(page, '拜访地址').locator('input').fill('无此楼')
+      await expect(topPage(page).getByText('暂无数据')).toBeVisible()
+    },
+  },
+  'own visit details': {
+    async 'my application pending'(page) {
+      await openAs(page, 'proved', '/pages/serve/visitorAdmin/myApply?id=1710000000000008000')
+      await expect(topPage(page).locator('.visit-banner')).toContainText('待审批')
+    },
+    async 'my application refused'(page) {
+      await openAs(page, 'proved', '/pages/serve/visitorAdmin/myApply?id=1710000000000008002')
+      await expect(topPage(page).locator('.visit-banner')).toContainText('未通过')
+    },
+    async 'invitation awaiting'(page) {
+      await openAs(page, 'proved', '/pages/serve/visitorAdmin/inviteMy?id=1710000000000008026')
+      await expect(topPage(page).locator('.visit-banner')).toContainText('待拜访')
+    },
+    async 'record of an application'(page) {
+      await openAs(page, 'proved', '/pages/serve/visitorAdmin/visitRecord?id=1710000000000008001')
+      await expect(topPage(page).locator('.visit-way-tag')).toHaveText('自主申请')
+    },
+    async 'record of an invitation'(page) {
+      await openAs(page, 'proved', '/pages/serve/visitorAdmin/visitRecord?id=1710000000000008026')
+      await expect(topPage(page).locator('.visit-way-tag')).toHaveText('邀约拜访')
+    },
+  },
 }
