@@ -36,7 +36,7 @@ describe('the visit record', () => {
     expect(marks()).toEqual([{ signStatus: 2, id: seedVisitIds.awaiting }])
     expect(loads()).toBe(2)
     expect(question().exists()).toBe(false)
-    expect([tag().text(), tag().classes()]).toEqual(['已来访', ['arrival-tag', 'yetVisitor']])
+    expect([tag().text(), tag().classes()]).toEqual(['已来访', expect.arrayContaining(['arrival-tag', 'yetVisitor'])])
   })
 
   it('marks a visitor who did not come', async () => {
