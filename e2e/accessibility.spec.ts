@@ -59,6 +59,11 @@ const screens: [string, string | undefined][] = [
   [`/pages/serve/visitor/visitorDetail?id=${seedVisitIds.awaiting}`, seedUserIds.proved],
   [`/pages/serve/visitor/visitorRecord?id=${seedVisitIds.awaiting}`, seedUserIds.proved],
   ['/pages/serve/visitor/adminSettings', seedUserIds.proved],
+  [`/pages/serve/waterService/waterService?id=1710000000000000851&name=${encodeURIComponent('桶装水')}`, seedUserIds.proved],
+  ['/pages/serve/waterService/goodsDetail?id=1710000000000086001', seedUserIds.proved],
+  ['/pages/serve/waterService/goodsDetail?id=1710000000000086026', seedUserIds.proved],
+  ['/pages/serve/waterService/goodsOrder?id=1710000000000086002&goodsNum=3', seedUserIds.proved],
+  ['/pages/serve/waterService/goodsPayStatus?id=1710000000000007001', seedUserIds.proved],
 ]
 
 async function expectNoFindings(page: Page): Promise<void> {

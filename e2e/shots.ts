@@ -616,9 +616,9 @@ export const shots: Record<string, Record<string, ShotState>> = {
       const list = topPage(page)
       await expect(async () => {
         await list.locator('.hx-scroller__area').evaluate((area) => area.scrollTo(0, area.scrollHeight))
+        await expect(list.locator('.loadmore-text')).toHaveText('没有更多了~', { timeout: 1000 })
         await expect(list.locator('.loadmore-text')).toBeInViewport({ timeout: 1000 })
       }).toPass()
-      await expect(list.locator('.loadmore-text')).toHaveText('没有更多了~')
     },
     async empty(page) {
       await openAs(page, 'proved', `/pages/serve/waterService/waterService?id=1710000000000000852&name=${encodeURIComponent('家政保洁')}`)

@@ -126,6 +126,15 @@ const wash: Drawing = async (w, h) => `<defs>${gradient('wash', '#FFE3D1', '#F8F
 
 const logo = card('#FFA060', ORANGE_DEEP, 'home-4-line', 0.22, 0.58)
 
+/** A goods photo of the shop: a pale square ground and the goods drawn in colour, a shadow under it. */
+const goods =
+  (ground: string, tint: string, glyph: string): Drawing =>
+  async (w, h) => `<defs>${gradient('ground', '#FFFFFF', ground, true)}</defs>
+<rect width="${w}" height="${h}" fill="url(#ground)"/>
+<circle cx="${w * 0.82}" cy="${h * 0.18}" r="${w * 0.22}" fill="#FFFFFF" fill-opacity="0.6"/>
+<ellipse cx="${w / 2}" cy="${h * 0.8}" rx="${w * 0.26}" ry="${h * 0.035}" fill="${tint}" fill-opacity="0.12"/>
+${await icon(glyph, w * 0.25, h * 0.2, w * 0.5, tint)}`
+
 interface Picture {
   file: string
   width: number
@@ -195,6 +204,12 @@ const cdnPictures: Picture[] = [
   { file: 'icon_service_visitor@2x.png', width: 96, height: 96, draw: card('#FFB07A', ORANGE, 'team-fill', 0.28, 0.56) },
   { file: 'icon_service_move@2x.png', width: 96, height: 96, draw: card('#FF9A9E', '#F6416C', 'truck-fill', 0.28, 0.56) },
   { file: 'img_back_my@2x.png', width: 750, height: 1624, draw: wash },
+  // The shop's goods
+  { file: 'goods_water@2x.png', width: 480, height: 480, draw: goods('#DCEBFF', '#4D8BFF', 'drop-fill') },
+  { file: 'goods_water_small@2x.png', width: 480, height: 480, draw: goods('#D9F3F5', '#17A2B8', 'contrast-drop-2-fill') },
+  { file: 'goods_deposit@2x.png', width: 480, height: 480, draw: goods('#FFEBD9', ORANGE, 'coin-fill') },
+  { file: 'goods_shirt@2x.png', width: 480, height: 480, draw: goods('#E9E2FF', '#8C6BFF', 't-shirt-2-fill') },
+  { file: 'goods_jacket@2x.png', width: 480, height: 480, draw: goods('#E1F5E8', '#2FBF66', 't-shirt-air-fill') },
   { file: 'myOrder.png', width: 40, height: 40, draw: glyphOnly('file-list-3-fill', ORANGE) },
   { file: 'myPayRecord.png', width: 40, height: 40, draw: glyphOnly('bill-fill', ORANGE) },
   { file: 'myHouse.png', width: 40, height: 40, draw: glyphOnly('home-4-fill', ORANGE) },

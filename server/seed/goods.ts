@@ -46,8 +46,7 @@ const HOSTILE_DESCRIBE = [
 
 const plain = (text: string) => `<p>${text}</p>`
 
-const WATER_PHOTO = '0/0/icon_service_water@2x.png'
-const LAUNDRY_PHOTO = '0/0/icon_service_laundry@2x.png'
+const photo = (name: string) => `0/0/goods_${name}@2x.png`
 
 /** 22 more waters, so the list runs to three pages: 10, 10 and 5 on sale. */
 const MORE_WATERS = ['娃哈哈纯净水', '怡宝纯净水', '百岁山矿泉水', '景田纯净水', '康师傅饮用水', '乐百氏纯净水', '冰露饮用水', '昆仑山雪山矿泉水']
@@ -67,24 +66,24 @@ export function goodsTables(): SeedGoods[] {
     ...fields,
   })
   const waters = [
-    item(1, water, { name: '千岛湖天然水 18.9L', photo: WATER_PHOTO, money: 25, specification: '桶', describe: HOSTILE_DESCRIBE }),
-    item(2, water, { name: '农夫山泉饮用天然水 17L', photo: WATER_PHOTO, money: 18, specification: '桶', describe: plain('17 升大桶，适合家庭和办公室。') }),
-    item(3, water, { name: '空桶押金', photo: WATER_PHOTO, money: 30, specification: '', describe: plain('首次订水需付空桶押金，退桶时退还。') }),
+    item(1, water, { name: '千岛湖天然水 18.9L', photo: photo('water'), money: 25, specification: '桶', describe: HOSTILE_DESCRIBE }),
+    item(2, water, { name: '农夫山泉饮用天然水 17L', photo: photo('water_small'), money: 18, specification: '桶', describe: plain('17 升大桶，适合家庭和办公室。') }),
+    item(3, water, { name: '空桶押金', photo: photo('deposit'), money: 30, specification: '', describe: plain('首次订水需付空桶押金，退桶时退还。') }),
     ...Array.from({ length: 22 }, (_, k) =>
       item(4 + k, water, {
         name: `${MORE_WATERS[k % MORE_WATERS.length]} ${k < 8 ? '18.9L' : `${11 + (k % 8)}L`}`,
-        photo: WATER_PHOTO,
+        photo: photo(k % 2 ? 'water_small' : 'water'),
         money: 15 + k * 1.5,
         specification: '桶',
         describe: plain('送水上门，空桶回收。'),
       }),
     ),
-    item(26, water, { name: '冬季限定山泉水 18.9L', photo: WATER_PHOTO, money: 28, specification: '桶', describe: plain('季节限定。'), status: 0 }),
+    item(26, water, { name: '冬季限定山泉水 18.9L', photo: photo('water'), money: 28, specification: '桶', describe: plain('季节限定。'), status: 0 }),
   ]
   const laundries = [
-    item(31, laundry, { name: '衬衫洗熨', photo: LAUNDRY_PHOTO, money: 12.5, specification: '件', describe: plain('上门取送，48 小时内送回。') }),
-    item(32, laundry, { name: '羽绒服精洗', photo: LAUNDRY_PHOTO, money: 45, specification: '件', describe: plain('专业羽绒清洗，不跑绒。') }),
-    item(33, laundry, { name: '窗帘清洗', photo: LAUNDRY_PHOTO, money: 20, specification: '米', describe: plain('暂停接单。'), status: 2 }),
+    item(31, laundry, { name: '衬衫洗熨', photo: photo('shirt'), money: 12.5, specification: '件', describe: plain('上门取送，48 小时内送回。') }),
+    item(32, laundry, { name: '羽绒服精洗', photo: photo('jacket'), money: 45, specification: '件', describe: plain('专业羽绒清洗，不跑绒。') }),
+    item(33, laundry, { name: '窗帘清洗', photo: photo('shirt'), money: 20, specification: '米', describe: plain('暂停接单。'), status: 2 }),
   ]
   return [...waters, ...laundries]
 }

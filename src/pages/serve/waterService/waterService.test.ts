@@ -46,7 +46,7 @@ describe('the goods list', () => {
   it('shows a card as the server sent it, and opens its detail', async () => {
     await open()
     const card = cards()[1]!
-    expect(card.find('img').attributes('src')).toBe('/img/0/0/icon_service_water@2x.png')
+    expect(card.find('img').attributes('src')).toBe('/img/0/0/goods_water_small@2x.png')
     expect(card.text()).toBe('农夫山泉饮用天然水 17L ￥18元/桶')
     expect(cards()[2]!.find('.goods-card__price').text()).toBe('￥30元/')
     await card.trigger('click')
