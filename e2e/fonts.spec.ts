@@ -1,4 +1,5 @@
-import { expect, openRoute, test, topPage } from './fixtures'
+import { expect, openRoute, storeSession, test, topPage } from './fixtures'
+import { seedUserIds } from '../server/seed.ts'
 
 // A Chinese glyph is one em wide; the box a browser draws for a glyph no font has is narrower.
 test('the browser draws Chinese text with a Chinese font, whatever fonts the machine has', async ({ page }) => {
@@ -10,4 +11,16 @@ test('the browser draws Chinese text with a Chinese font, whatever fonts the mac
     em: Number.parseFloat(getComputedStyle(el).fontSize),
   }))
   expect(width / em, 'the sentence of ten Chinese glyphs, in ems').toBeCloseTo(10, 1)
+})
+
+test("the home page fetches the app's own icon font only, not the component kit's for its one arrow", async ({ page }) => {
+  const fonts: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname)
+  })
+  await storeSession(page, seedUserIds.proved)
+  await openRoute(page, '/pages/index/index')
+  await expect(topPage(page).locator('.news-item')).toHaveCount(10)
+  await page.waitForLoadState('networkidle')
+  expect(fonts).toEqual([expect.stringMatching(/\/iconfont-[\w-]+\.woff2$/)])
 })
