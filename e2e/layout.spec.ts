@@ -48,3 +48,20 @@ test('the page may be zoomed, and a double tap does not zoom it', async ({ page 
   expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale\s*=\s*1\b/)
   expect(await page.evaluate(() => getComputedStyle(document.body).touchAction)).toBe('manipulation')
 })
+
+test.describe('on a wide screen', () => {
+  test.use({ hasTouch: false, isMobile: false, viewport: { width: 1280, height: 800 } })
+
+  test("a sheet sent to the body rises inside the app's column", async ({ page }) => {
+    await storeSession(page, seedUserIds.proved)
+    await openRoute(page, `/pages/user/family/addMember?step=2&memberName=${encodeURIComponent('儿子')}&memberIndex=0`)
+    const column = (await page.locator('#app').boundingBox())!
+    await topPage(page).locator('.member-form__choice').click()
+    const sheet = page.locator('body > .van-popup--bottom')
+    await expect(sheet).toBeVisible()
+    await expect.poll(async () => {
+      const box = (await sheet.boundingBox())!
+      return [Math.round(box.x), Math.round(box.width), Math.round(box.y + box.height)]
+    }).toEqual([Math.round(column.x), Math.round(column.width), 800])
+  })
+})
