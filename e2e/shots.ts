@@ -2,6 +2,7 @@ import { fillRelativeProof } from './binding'
 import { CONSENT_KEY, expect, openRoute, storeSession, topPage, type Page } from './fixtures'
 import { fillInRoute, formRow, invitationLink, loginPopup, messengerSheet } from './invitation'
 import { SEED_DEVICE_SN, seedUserIds } from '../server/seed.ts'
+import { seedCarIds } from '../server/seed/cars.ts'
 import { seedRuleIds, seedVisitIds } from '../server/seed/visitors.ts'
 
 /**
@@ -755,6 +756,82 @@ export const shots: Record<string, Record<string, ShotState>> = {
     async 'record of an invitation'(page) {
       await openAs(page, 'proved', '/pages/serve/visitorAdmin/visitRecord?id=1710000000000008026')
       await expect(topPage(page).locator('.visit-way-tag')).toHaveText('邀约拜访')
+    },
+  },
+  cars: {
+    async list(page) {
+      await openAs(page, 'proved', '/pages/user/car/car')
+      await expect(topPage(page).locator('.car-row__photo').first()).toHaveJSProperty('complete', true)
+    },
+    async 'delete mode'(page) {
+      await openAs(page, 'proved', '/pages/user/car/car')
+      await topPage(page).getByText('车辆管理').click()
+      await topPage(page).locator('.car-row').filter({ hasText: '浙C·3N6T8' }).locator('.van-checkbox').click()
+    },
+    async empty(page) {
+      await openAs(page, 'everyHouse', '/pages/user/car/car')
+      await expect(topPage(page).locator('.empty-state')).toBeVisible()
+    },
+    async 'car sheet'(page) {
+      await openAs(page, 'proved', '/pages/user/car/car')
+      await topPage(page).locator('.car-row').filter({ hasText: '浙A·12345' }).locator('.car-row__more').click()
+      await expect(page.locator('.car-sheet')).toBeVisible()
+    },
+    async 'unbind dialog'(page) {
+      await openAs(page, 'proved', '/pages/user/car/car')
+      await topPage(page).locator('.car-row').filter({ hasText: '浙A·12345' }).locator('.car-row__more').click()
+      await page.locator('.car-sheet__entry', { hasText: '解绑车位' }).click()
+      for (const name of ['B1-023', 'A-016']) await page.locator('.stall-sheet:visible').getByText(name).click()
+      await page.locator('.stall-sheet:visible').getByText('确定').click()
+      await expect(page.locator('.confirm-dialog')).toBeVisible()
+    },
+    async 'monthly car detail'(page) {
+      await openAs(page, 'proved', `/pages/user/car/carDetail?id=${seedCarIds.monthlyEnded}`)
+      await expect(topPage(page).locator('.car-detail')).toContainText('月租信息')
+    },
+    async 'property car detail'(page) {
+      await openAs(page, 'proved', `/pages/user/car/carDetail?id=${seedCarIds.property}`)
+      await expect(topPage(page).locator('.car-detail')).toContainText('产权信息')
+    },
+    async 'unregistered car detail'(page) {
+      await openAs(page, 'proved', `/pages/user/car/carDetail?id=${seedCarIds.unregistered}`)
+      await expect(topPage(page).locator('.car-detail__photo')).toHaveJSProperty('complete', true)
+    },
+    async 'monthly card'(page) {
+      await openAs(page, 'proved', `/pages/user/car/business?id=${seedCarIds.ordinary}&title=${encodeURIComponent('月卡办理')}`)
+      await expect(topPage(page).locator('.card-form')).toContainText('普通车')
+    },
+    async 'monthly card plans'(page) {
+      await openAs(page, 'proved', `/pages/user/car/business?id=${seedCarIds.ordinary}&title=${encodeURIComponent('月卡办理')}`)
+      await topPage(page).locator('.card-form__row', { hasText: '套餐名称' }).click()
+      await expect(page.locator('.option-picker:visible')).toContainText('全区年卡套餐')
+    },
+    async 'monthly card start'(page) {
+      await openAs(page, 'proved', `/pages/user/car/business?id=${seedCarIds.monthlyEnded}&title=${encodeURIComponent('月卡续缴')}`)
+      for (const label of ['套餐名称', '套餐周期']) {
+        await topPage(page).locator('.card-form__row', { hasText: label }).click()
+        await page.locator('.submitBtn:visible').click()
+      }
+      await topPage(page).locator('.card-form__row', { hasText: '生效日期' }).click()
+      await expect(page.locator('.option-picker:visible')).toContainText('年')
+    },
+    async 'monthly card filled'(page) {
+      await openAs(page, 'proved', `/pages/user/car/business?id=${seedCarIds.ordinary}&title=${encodeURIComponent('月卡办理')}`)
+      for (const label of ['套餐名称', '套餐周期', '生效日期']) {
+        await topPage(page).locator('.card-form__row', { hasText: label }).click()
+        await page.locator('.submitBtn:visible').click()
+        await expect(page.locator('.option-picker:visible')).toHaveCount(0)
+      }
+      await expect(topPage(page).locator('.card-form__row', { hasText: '有效期' })).toContainText('至')
+    },
+    async 'binding stalls'(page) {
+      await openAs(page, 'proved', `/pages/user/car/bindPark?carNum=${encodeURIComponent('浙A8K9P2')}`)
+      await topPage(page).locator('.bind-park__card').first().click()
+      await expect(topPage(page).locator('.bind-park__icon').first()).toHaveJSProperty('complete', true)
+    },
+    async 'binding without stalls'(page) {
+      await openAs(page, 'everyHouse', `/pages/user/car/bindPark?carNum=${encodeURIComponent('浙A8K9P2')}`)
+      await expect(topPage(page).locator('.empty-state')).toBeVisible()
     },
   },
 }
