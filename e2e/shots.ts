@@ -48,6 +48,27 @@ async function relativeProof(page: Page): Promise<void> {
   await fillRelativeProof(page)
 }
 
+const WATER_LIST = `/pages/serve/waterService/waterService?id=1710000000000000851&name=${encodeURIComponent('桶装水')}`
+
+async function goodsDetail(page: Page, id: string): Promise<void> {
+  await openAs(page, 'proved', `/pages/serve/waterService/goodsDetail?id=${id}`)
+  await expect(topPage(page).locator('.goods-detail__name')).toBeVisible()
+}
+
+/** The order form of the water priced 18, three of it. */
+async function orderForm(page: Page): Promise<void> {
+  await openAs(page, 'proved', '/pages/serve/waterService/goodsOrder?id=1710000000000086002&goodsNum=3')
+  await expect(topPage(page).locator('.goods-order__name')).not.toBeEmpty()
+}
+
+/** The order form with the first appointment the picker offers. */
+async function datedOrderForm(page: Page): Promise<void> {
+  await orderForm(page)
+  await topPage(page).locator('.goods-order__time').click()
+  await page.locator('.submitBtn:visible').click()
+  await expect(topPage(page).locator('.goods-order__value')).not.toHaveText('请选择上门时间')
+}
+
 async function paymentRecords(page: Page) {
   await openAs(page, 'proved', '/pages/user/payrecord/payrecord')
   await expect(topPage(page).locator('.payrecord-row')).toHaveCount(10)
@@ -608,12 +629,12 @@ export const shots: Record<string, Record<string, ShotState>> = {
   },
   shop: {
     async list(page) {
-      await openAs(page, 'proved', `/pages/serve/waterService/waterService?id=1710000000000000851&name=${encodeURIComponent('桶装水')}`)
+      await openAs(page, 'proved', WATER_LIST)
       await expect(topPage(page).locator('.goods-card')).toHaveCount(10)
       await expect(topPage(page).locator('.goods-card img').first()).toHaveJSProperty('complete', true)
     },
     async 'list end'(page) {
-      await openAs(page, 'proved', `/pages/serve/waterService/waterService?id=1710000000000000851&name=${encodeURIComponent('桶装水')}`)
+      await openAs(page, 'proved', WATER_LIST)
       const list = topPage(page)
       await expect(async () => {
         await list.locator('.hx-scroller__area').evaluate((area) => area.scrollTo(0, area.scrollHeight))
@@ -626,42 +647,28 @@ export const shots: Record<string, Record<string, ShotState>> = {
       await expect(topPage(page).getByText('暂无商品~')).toBeVisible()
     },
     async detail(page) {
-      await openAs(page, 'proved', '/pages/serve/waterService/goodsDetail?id=1710000000000086001')
-      await expect(topPage(page).locator('.goods-detail__name')).toBeVisible()
+      await goodsDetail(page, '1710000000000086001')
       await topPage(page).locator('.van-stepper__plus').click()
     },
     async 'detail described'(page) {
-      await openAs(page, 'proved', '/pages/serve/waterService/goodsDetail?id=1710000000000086001')
+      await goodsDetail(page, '1710000000000086001')
       await topPage(page).locator('.hx-scroller__area').evaluate((area) => area.scrollTo(0, area.scrollHeight))
       await expect(topPage(page).locator('.goods-detail__describe')).toBeInViewport()
     },
-    async 'detail without unit'(page) {
-      await openAs(page, 'proved', '/pages/serve/waterService/goodsDetail?id=1710000000000086003')
-      await expect(topPage(page).locator('.goods-detail__name')).toBeVisible()
-    },
+    'detail without unit': (page) => goodsDetail(page, '1710000000000086003'),
     async 'off sale'(page) {
       await openAs(page, 'proved', '/pages/serve/waterService/goodsDetail?id=1710000000000086026')
       await expect(topPage(page).getByText('该商品已下架~')).toBeVisible()
     },
-    async 'order form'(page) {
-      await openAs(page, 'proved', '/pages/serve/waterService/goodsOrder?id=1710000000000086002&goodsNum=3')
-      await expect(topPage(page).locator('.goods-order__name')).not.toBeEmpty()
-    },
+    'order form': orderForm,
     async 'order picker'(page) {
-      await openAs(page, 'proved', '/pages/serve/waterService/goodsOrder?id=1710000000000086002&goodsNum=3')
+      await orderForm(page)
       await topPage(page).locator('.goods-order__time').click()
       await expect(page.locator('.option-picker:visible')).toBeVisible()
     },
-    async 'order dated'(page) {
-      await openAs(page, 'proved', '/pages/serve/waterService/goodsOrder?id=1710000000000086002&goodsNum=3')
-      await topPage(page).locator('.goods-order__time').click()
-      await page.locator('.submitBtn:visible').click()
-      await expect(topPage(page).locator('.goods-order__value')).not.toHaveText('请选择上门时间')
-    },
-    async 'paying'(page) {
-      await openAs(page, 'proved', '/pages/serve/waterService/goodsOrder?id=1710000000000086002&goodsNum=3')
-      await topPage(page).locator('.goods-order__time').click()
-      await page.locator('.submitBtn:visible').click()
+    'order dated': datedOrderForm,
+    async paying(page) {
+      await datedOrderForm(page)
       await topPage(page).getByRole('button', { name: '立即支付' }).click()
       await page.locator('.messenger-sheet').getByRole('button', { name: '允许' }).click()
       await expect(page.locator('.messenger-sheet')).toContainText('确认支付')
