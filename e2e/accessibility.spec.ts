@@ -4,7 +4,7 @@ import { fillInRoute, formRow, invitationLink, loginPopup, messengerSheet } from
 import { SEED_DEVICE_SN, seedUserIds } from '../server/seed.ts'
 import { seedStallIds } from '../server/seed/bills.ts'
 import { seedCarIds } from '../server/seed/cars.ts'
-import { seedVisitIds } from '../server/seed/visitors.ts'
+import { seedRuleIds, seedVisitIds } from '../server/seed/visitors.ts'
 
 /** Every built screen, opened as a resident who sees its content; logged out where it needs none. */
 const screens: [string, string | undefined][] = [
@@ -59,6 +59,12 @@ const screens: [string, string | undefined][] = [
   [`/pages/serve/visitor/visitorDetail?id=${seedVisitIds.awaiting}`, seedUserIds.proved],
   [`/pages/serve/visitor/visitorRecord?id=${seedVisitIds.awaiting}`, seedUserIds.proved],
   ['/pages/serve/visitor/adminSettings', seedUserIds.proved],
+  ['/pages/serve/visitorAdmin/visitorAdmin', seedUserIds.proved],
+  ['/pages/serve/visitorAdmin/addVisit', seedUserIds.proved],
+  [`/pages/serve/visitorAdmin/visitApply?visitorRuleId=${seedRuleIds.plainApplication}&proJectId=1710000000000000001`, seedUserIds.underReview],
+  ['/pages/serve/visitorAdmin/myApply?id=1710000000000008000', seedUserIds.proved],
+  ['/pages/serve/visitorAdmin/inviteMy?id=1710000000000008026', seedUserIds.proved],
+  ['/pages/serve/visitorAdmin/visitRecord?id=1710000000000008001', seedUserIds.proved],
   [`/pages/serve/waterService/waterService?id=1710000000000000851&name=${encodeURIComponent('桶装水')}`, seedUserIds.proved],
   ['/pages/serve/waterService/goodsDetail?id=1710000000000086001', seedUserIds.proved],
   ['/pages/serve/waterService/goodsDetail?id=1710000000000086026', seedUserIds.proved],
@@ -118,6 +124,18 @@ test("axe finds nothing but the app's own colours in the visitors' refusal, gran
   await page.locator('.refuse-dialog').getByRole('button', { name: '取消' }).click()
   await page.locator('.visitor__filter').click()
   await page.locator('.visitor-filters .popup-nav-list-item').first().waitFor()
+  await expectNoFindings(page)
+})
+
+test("axe finds nothing but the app's own colours in the own visits' filters and the addresses found", async ({ page }) => {
+  await storeSession(page, seedUserIds.proved)
+  await openRoute(page, '/pages/serve/visitorAdmin/visitorAdmin')
+  await page.locator('.own-visits__filter').click()
+  await page.locator('.own-visit-filters .popup-nav-list-item').first().waitFor()
+  await expectNoFindings(page)
+  await openRoute(page, `/pages/serve/visitorAdmin/visitApply?visitorRuleId=${seedRuleIds.plainApplication}&proJectId=1710000000000000001`)
+  await formRow(page, '拜访地址').locator('input').fill('1#楼')
+  await page.locator('.visited__row').first().waitFor()
   await expectNoFindings(page)
 })
 
