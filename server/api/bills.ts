@@ -84,7 +84,10 @@ function dueOfOrder(c: Context, state: State, months: SeedBillMonth[], order: Or
 }
 
 /** What the payment records keep of a bill or a purchase, beside its amount, time and number. */
-type BillPayment = Pick<SeedPayment, 'orderClasses' | 'paymentVo' | 'stallPaymentVo' | 'stallName' | 'positionDesc' | 'serveOrder'> & {
+type BillPayment = Pick<
+  SeedPayment,
+  'orderClasses' | 'paymentVo' | 'stallPaymentVo' | 'stallName' | 'positionDesc' | 'serveOrder' | 'carNum' | 'monthlyMealName' | 'mealNames' | 'mealStartTime' | 'mealEndTime'
+> & {
   configName: string
   /** A service order's type (1 water, 2 the others); none for a fee. */
   configType?: SeedPayment['configType']

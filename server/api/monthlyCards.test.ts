@@ -104,6 +104,7 @@ describe('ordering and paying a monthly card', () => {
 
     expect(await notifyPaid(server, paid.data.wxConfig)).toBe(200)
     expect(await car(send, seedCarIds.ordinary)).toMatchObject({ carType: 1, monthlyMealName: '地面月租套餐', mealEndTime: order.mealEndTime })
+    expect(server.state.db.payments[0]).toMatchObject({ orderNum: order.orderNum, orderAmount: 900, orderClasses: 1, carNum: '浙A8K9P2', mealNames: '翠湖花园地面停车场', mealEndTime: order.mealEndTime })
     expect(await send.post(userPaths.carPay, { ...order, code: await messengerCode(server) })).toMatchObject({ status: 400, message: '该订单已支付' })
   })
 

@@ -13,6 +13,7 @@ import type { SeedCar } from '../seed/cars.ts'
 import { sameId } from '../seed/ids.ts'
 import type { SeedCardOrder } from '../seed/monthlyCards.ts'
 import type { State } from '../state.ts'
+import { recordPayment } from './bills.ts'
 import { openPayment, takeLoginCode } from './messenger.ts'
 
 /*
@@ -65,11 +66,17 @@ function orderReply(order: SeedCardOrder) {
   } satisfies Sent<typeof PlacedCardOrder> & Sent<typeof MonthlyCardOrder>
 }
 
-/** The paid card goes to the car: an ordinary car becomes a monthly one, with the plan and the new last day. */
-function holdCard(db: Seed, order: SeedCardOrder): void {
+/**
+ * The paid card joins the payment records and goes to the car: an ordinary car becomes a monthly one,
+ * with the plan and the new last day.
+ */
+function holdCard(state: State, order: SeedCardOrder): void {
   if (order.paid) return
   order.paid = true
-  const car = db.cars.find((c) => sameId(c.id, order.carId))
+  const { carNum, monthlyMealName, mealCarParkingList, mealStartTime, mealEndTime } = order
+  const mealNames = mealCarParkingList.map((park) => park.name).join('、')
+  recordPayment(state, order.keeperId, order.orderNum, order.orderAmount, { configName: '月卡办理', orderClasses: 1, carNum, monthlyMealName, mealNames, mealStartTime, mealEndTime })
+  const car = state.db.cars.find((c) => sameId(c.id, order.carId))
   if (!car) return
   if (car.carType === CAR_ORDINARY) car.carType = CAR_MONTHLY
   car.monthlyMealName = order.monthlyMealName
@@ -128,7 +135,7 @@ export function registerMonthlyCards(api: Hono, state: State): void {
     if (!order) return fail(c, 400, '订单不存在，请重新办理')
     if (order.paid) return fail(c, 400, '该订单已支付')
     if (!takeLoginCode(state, body.code)) return fail(c, 400, '微信登录已失效，请重试')
-    const params = openPayment(state, { order: order.orderNum, amount: order.orderAmount, description: '车辆月租服务', onPaid: () => holdCard(state.db, order) })
+    const params = openPayment(state, { order: order.orderNum, amount: order.orderAmount, description: '车辆月租服务', onPaid: () => holdCard(state, order) })
     return ok(c, { wxConfig: JSON.stringify(params) })
   })
 }
