@@ -44,6 +44,8 @@ const screens: [string, string | undefined][] = [
   ['/pages/user/car/car', seedUserIds.proved],
   [`/pages/user/car/carDetail?id=${seedCarIds.monthlyEnded}`, seedUserIds.proved],
   ['/pages/user/car/addCar', seedUserIds.proved],
+  [`/pages/user/car/business?id=${seedCarIds.ordinary}&title=${encodeURIComponent('月卡办理')}`, seedUserIds.proved],
+  [`/pages/user/car/bindPark?carNum=${encodeURIComponent('浙A8K9P2')}`, seedUserIds.proved],
   ['/pages/serve/visitor/inviteVisit', seedUserIds.proved],
   [fillInRoute(), seedUserIds.proved],
   ['/pages/user/order/order', seedUserIds.proved],
