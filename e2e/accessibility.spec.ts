@@ -72,6 +72,10 @@ const screens: [string, string | undefined][] = [
   ['/pages/serve/waterService/goodsDetail?id=1710000000000086026', seedUserIds.proved],
   ['/pages/serve/waterService/goodsOrder?id=1710000000000086002&goodsNum=3', seedUserIds.proved],
   ['/pages/serve/waterService/goodsPayStatus?id=1710000000000007001', seedUserIds.proved],
+  ['/pages/user/parkmanage/parkmanage', seedUserIds.proved],
+  [`/pages/user/parkmanage/parkDetail?id=${seedStallIds.withCar}&carNum=${encodeURIComponent('浙A12345')}`, seedUserIds.proved],
+  ['/pages/user/parkmanage/buypark', seedUserIds.proved],
+  [`/pages/user/parkmanage/buydetail?data=${encodeURIComponent('{"id":"1710000000000043001","stallName":"D-01","orderAmount":96000,"parkingName":"东区A&B#2停车场","positionDesc":"入口右侧"}')}`, seedUserIds.proved],
 ]
 
 async function expectNoFindings(page: Page): Promise<void> {

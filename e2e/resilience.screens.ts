@@ -12,6 +12,7 @@ import { orderScreens } from './resilience.orders'
 import { paymentScreens } from './resilience.payrecords'
 import { safetyScreens } from './resilience.safety'
 import { shopScreens } from './resilience.shop'
+import { stallScreens } from './resilience.stalls'
 import { api, apiUnder, leadsHome, type Screen } from './resilience.screen'
 import { visitorScreens } from './resilience.visitors'
 import { visitorHomeScreens } from './resilience.visitorHome'
@@ -317,4 +318,4 @@ const mine: Screen = {
 }
 
 /** Every built screen. A new screen adds itself here with its requests and texts. */
-export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...visitorHomeScreens, ...ownVisitScreens, ...paymentScreens, ...billScreens, ...repairScreens, ...carScreens, ...orderScreens, ...invitationScreens, ...shopScreens]
+export const screens: Screen[] = [home, phoneLogin, messages, messageDetail, community, articleDetail, deviceCard, services, mine, ...houseScreens, ...accessScreens, ...familyScreens, ...safetyScreens, ...accountScreens, ...bindingScreens, ...visitorScreens, ...visitorHomeScreens, ...ownVisitScreens, ...paymentScreens, ...billScreens, ...repairScreens, ...carScreens, ...orderScreens, ...invitationScreens, ...shopScreens, ...stallScreens]

@@ -28,6 +28,11 @@ const rowTitled = (page: Page, title: string) =>
 
 const bindStep3 = `/pages/user/myHouse/bindHouse?step=3&projectId=1710000000000000001&keeperHouseId=1710000000000000311&selectIndex=0&selectIndexs=1&location=${encodeURIComponent('翠湖花园-1#楼-2单元')}`
 
+const stallDetail = `/pages/user/parkmanage/parkDetail?id=1710000000000041001&carNum=${encodeURIComponent('浙A12345')}`
+const stallOrder = `/pages/user/parkmanage/buydetail?data=${encodeURIComponent(
+  JSON.stringify({ id: '1710000000000043001', stallId: '1710000000000042004', stallName: 'D-01', orderAmount: 96000, parkingName: '东区A&B#2停车场', positionDesc: '入口右侧 10%坡道下' }),
+)}`
+
 /** The unbound house of the default estate through the tree to step 4. */
 async function bindingStep4(page: Page, building: string, unit: string, dwelling: string): Promise<void> {
   await openAs(page, 'everyHouse', '/pages/user/myHouse/myHouse')
@@ -839,6 +844,63 @@ export const shots: Record<string, Record<string, ShotState>> = {
     async 'binding without stalls'(page) {
       await openAs(page, 'everyHouse', `/pages/user/car/bindPark?carNum=${encodeURIComponent('浙A8K9P2')}`)
       await expect(topPage(page).locator('.empty-state')).toBeVisible()
+    },
+  },
+  'my stalls': {
+    async stalls(page) {
+      await openAs(page, 'proved', '/pages/user/parkmanage/parkmanage')
+      await expect(topPage(page).locator('.stall-card')).toHaveCount(2)
+    },
+    async none(page) {
+      await openAs(page, 'everyHouse', '/pages/user/parkmanage/parkmanage')
+      await expect(topPage(page).getByText('还未购买车位~')).toBeVisible()
+    },
+  },
+  'stall detail': {
+    async bound(page) {
+      await openAs(page, 'proved', stallDetail)
+      await expect(topPage(page).locator('.info-rows__value').first()).toHaveText('B1-023')
+    },
+    async 'car sheet'(page) {
+      await openAs(page, 'proved', stallDetail)
+      await topPage(page).getByRole('button', { name: '选择绑定车辆' }).click()
+      await expect(page.locator('.car-choice').getByRole('button', { name: '浙A·8K9P2' })).toBeVisible()
+    },
+    async 'choice pending'(page) {
+      await openAs(page, 'proved', stallDetail)
+      await topPage(page).getByRole('button', { name: '选择绑定车辆' }).click()
+      await page.locator('.car-choice').getByRole('button', { name: '浙A·8K9P2' }).click()
+      await expect(topPage(page).getByRole('button', { name: '确认提交' })).toBeVisible()
+    },
+  },
+  'buy stall': {
+    async chosen(page) {
+      await openAs(page, 'proved', '/pages/user/parkmanage/buypark')
+      await topPage(page).locator('.buypark__tile', { hasText: 'D-01' }).click()
+      await expect(topPage(page).locator('.buypark__chosen')).toBeVisible()
+    },
+    async 'nothing found'(page) {
+      await openAs(page, 'proved', '/pages/user/parkmanage/buypark')
+      await topPage(page).getByPlaceholder('输入停车场或车位编号查询').fill('C9')
+      await topPage(page).getByPlaceholder('输入停车场或车位编号查询').press('Enter')
+      await expect(topPage(page).getByText('搜索不到该地址')).toBeVisible()
+    },
+    async 'price refused'(page) {
+      await openAs(page, 'proved', '/pages/user/parkmanage/buypark')
+      await topPage(page).locator('.buypark__tile', { hasText: 'B1-202' }).click()
+      await topPage(page).getByRole('button', { name: '立即购买' }).click()
+      await expect(page.locator('.van-toast').getByText('您选择的车位价格有误！')).toBeVisible()
+    },
+  },
+  'stall order': {
+    async order(page) {
+      await openAs(page, 'proved', stallOrder)
+      await expect(topPage(page).locator('.info-rows__value').first()).toHaveText('D-01')
+    },
+    async 'log-in sheet'(page) {
+      await openAs(page, 'proved', stallOrder)
+      await topPage(page).getByRole('button', { name: '立即支付' }).click()
+      await expect(page.locator('.messenger-sheet').getByRole('button', { name: '允许' })).toBeVisible()
     },
   },
 }

@@ -42,6 +42,18 @@ describe('my stalls', () => {
     expect(cards()).toHaveLength(2)
   })
 
+  it('offers the purchase when the first load fails, beside the notice that loads again', async () => {
+    screen = await mountScreen(Parkmanage, {
+      session: seedUserIds.proved,
+      before: (server) => void (server.override = () => ({ body: { status: 500, msg: '', message: 'down', data: null } })),
+    })
+    expect([screen.wrapper.find('.empty-state__cue').text(), screen.wrapper.find('.bottom-bar').text()]).toEqual(['加载失败', '立即购买车位'])
+    screen.server.override = undefined
+    await screen.wrapper.find('.empty-state__button').trigger('click')
+    await screen.settle()
+    expect(cards()).toHaveLength(2)
+  })
+
   it('opens a stall with its plate, "null" for none, and the purchase from the bar', async () => {
     await open()
     const [withCar, free] = screen.wrapper.findAll('.stall-card')
