@@ -4,6 +4,7 @@ import { FakeMessenger, setMessenger, type MessengerAnswer } from '@/kit/service
 import { simulatedMessenger } from '@/kit/services/simulatedMessenger'
 import { browserStorePages, FakeStorePages, setStorePages } from '@/kit/services/storePage'
 import { seedUserIds, type DemoServer } from '@/testing/demoServer'
+import { approvedLogins } from '@/testing/messengerLogins'
 import { mountScreen, type MountedScreen } from '@/testing/mountScreen'
 import Buydetail from './buydetail.vue'
 
@@ -17,10 +18,12 @@ const ORDER = { id: ORDER_ID, code: 'stale', stallId: STALL, stallName: 'D-01', 
 let screen: MountedScreen
 let fake: FakeMessenger
 let storePages: FakeStorePages
-let issued = 0
+/** The codes of the log-ins approved, in order. */
+let codes: string[] = []
 
 beforeEach(() => {
   vi.useFakeTimers()
+  codes = []
   fake = new FakeMessenger()
   setMessenger(fake)
   storePages = new FakeStorePages()
@@ -37,12 +40,8 @@ function prepared(logins: Array<'approve' | 'cancel' | MessengerAnswer>, payment
   return (server: DemoServer) => {
     server.db.stallOrders.push({ id: new LosslessNumber(ORDER_ID), keeperId: new LosslessNumber(seedUserIds.proved), stallId: new LosslessNumber(STALL), orderAmount: 96000, paid: false })
     for (const answer of logins) {
-      if (answer !== 'approve') fake.will('login', answer)
-      else {
-        const code = `code-${(issued += 1)}`
-        server.db.messenger.codes.set(code, Date.now() + 60_000)
-        fake.will('login', { errMsg: 'login:ok', code })
-      }
+      if (answer === 'approve') codes.push(...approvedLogins(server, fake))
+      else fake.will('login', answer)
     }
     fake.will('requestPayment', ...payments)
   }
@@ -86,7 +85,7 @@ describe('the stall order', () => {
     const [[url, body]] = posts() as [[string, Record<string, unknown>]]
     expect(url).toBe(STALL_PAY)
     expect(Object.keys(body)).toEqual(Object.keys(ORDER))
-    expect(body).toEqual({ ...ORDER, code: 'code-' + issued })
+    expect(body).toEqual({ ...ORDER, code: codes[0] })
     expect(payments()[0]?.order).toMatchObject({ provider: 'wxpay', package: expect.stringMatching(/^prepay_id=/) })
     expect([screen.loading, screen.moves]).toEqual([null, [{ move: 'navigateTo', by: 'helper', url: PAID }]])
   })
