@@ -8,6 +8,7 @@ import { rpx } from './build/rpx.ts'
 import { hxuiResolver } from './build/hxuiResolver.ts'
 import { pageModules } from './build/pageModules.ts'
 import { securityPolicy } from './build/securityPolicy.ts'
+import { startupPreload } from './build/startupPreload.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -19,6 +20,8 @@ export default defineConfig(() => ({
     pageModules(root),
     vue(),
     securityPolicy(),
+    // What src/main.ts imports once the app may start.
+    startupPreload(root, ['src/bootstrap.ts', 'src/pages/init/init.vue']),
     vantIconFont(join(root, 'node_modules/.cache/velmora')),
     Components({
       dirs: [],
