@@ -42,7 +42,8 @@ test('without a session no API request goes out before the home page opens, and 
     const { home = 0, faded = 0 } = (window as unknown as { __launch: { home?: number; faded?: number } }).__launch
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
     const api = entries.filter((e) => new URL(e.name).pathname.startsWith('/api/')).map((e) => e.startTime)
-    const scripts = entries.filter((e) => e.initiatorType !== 'img' && /\.js$/.test(new URL(e.name).pathname)).map((e) => e.responseEnd)
+    // What is asked for once the home page is drawn (the pages its tiles open) is not the home page's.
+    const scripts = entries.filter((e) => e.initiatorType !== 'img' && /\.js$/.test(new URL(e.name).pathname) && e.startTime < home).map((e) => e.responseEnd)
     return { home, faded, api, lastScript: Math.max(...scripts) }
   })
   expect(launch.api.length).toBeGreaterThan(0)

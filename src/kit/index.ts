@@ -7,6 +7,7 @@ export {
   navigateBack,
   getCurrentPages,
   preloadPage,
+  preloadPagesWhenIdle,
   unPreloadPage,
   startPageStack,
   guardBrowserBack,

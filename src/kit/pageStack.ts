@@ -128,6 +128,13 @@ export async function preloadPage(url: string): Promise<void> {
   await preload(route)
 }
 
+/** Fetches the pages' code once the browser is idle, so that opening one later waits on nothing. */
+export function preloadPagesWhenIdle(urls: readonly string[]): void {
+  const run = () => new Set(urls).forEach((url) => void preloadPage(url).catch(() => undefined))
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run)
+  else setTimeout(run)
+}
+
 export function unPreloadPage(url: string): void {
   release(parseUrl(url).route)
 }
