@@ -79,6 +79,19 @@ describe('community list', () => {
     expect(new Set(names()).size).toBe(10)
   })
 
+  it('draws a reply far longer than a page a part at a time, more as the resident scrolls', async () => {
+    const article = (n: number) => ({ id: String(1710000000000090000 + n), title: `文章${n}`, releaseTime: '2026-05-28 18:30', count: 1, cover: '' })
+    screen = await mountScreen(Community, {
+      query: QUERY,
+      before: (server) => {
+        server.override = ({ url }) => (url === listPath(1) ? { body: { status: 200, msg: '', message: '', data: { rows: Array.from({ length: 5000 }, (_, n) => article(n)), total: 5000 } } } : undefined)
+      },
+    })
+    expect(names()).toHaveLength(20)
+    await scrollToEnd()
+    expect(names()).toHaveLength(40)
+  })
+
   it('shows nothing below the header for an estate without articles', async () => {
     screen = await mountScreen(Community, {
       query: QUERY,
