@@ -1,5 +1,6 @@
 import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
 import { api, apiUnder, leadsHome, written, type Screen } from './resilience.screen'
+import { GOODS_UNIT } from '../src/api/serve/records.ts'
 import { seedUserIds } from '../server/seed.ts'
 import { seedGoodsIds, seedShopIds } from '../server/seed/goods.ts'
 
@@ -45,7 +46,7 @@ const goodsList: Screen = {
       matches: apiUnder('/keeper/serveConfig/findGoodsList/'),
       open: openAs(LIST),
       lists: [['rows']],
-      texts: ['name', 'photo', 'specification'],
+      texts: ['name', 'photo', GOODS_UNIT],
       shownIn: '.goods-card',
     },
   ],
@@ -59,7 +60,7 @@ const goodsDetail: Screen = {
       name: 'goods',
       matches: api(`/keeper/serveConfig/findGoodsInfo/${WATER}`),
       open: openAs(DETAIL),
-      texts: ['name', 'photo', 'specification', 'describe'],
+      texts: ['name', 'photo', GOODS_UNIT, 'describe'],
       shownIn: '.goods-detail__name',
     },
   ],
@@ -73,7 +74,7 @@ const goodsOrder: Screen = {
       name: 'goods',
       matches: api(`/keeper/serveConfig/findGoodsInfo/${WATER}`),
       open: openAs(ORDER_FORM),
-      texts: ['name', 'photo', 'specification'],
+      texts: ['name', 'photo', GOODS_UNIT],
       shownIn: '.goods-order__name',
     },
     {

@@ -9,9 +9,10 @@ export interface SeedGoods {
   name: string
   /** Object key of its picture, under the image path. */
   photo: string
-  /** Yuan for one `specification`. */
+  /** Yuan for one `unit`. */
   money: number
-  specification: string
+  /** The unit of sale ("桶", "件"); "" for none. */
+  unit: string
   describe: string
   status: number
 }
@@ -29,7 +30,7 @@ const goodsId = (n: number) => `1710000000000086${String(n).padStart(3, '0')}`
 export const seedGoodsIds = {
   water: goodsId(1),
   priced18: goodsId(2),
-  noSpecification: goodsId(3),
+  noUnit: goodsId(3),
   offSale: goodsId(26),
   laundry: goodsId(31),
 } as const
@@ -66,24 +67,24 @@ export function goodsTables(): SeedGoods[] {
     ...fields,
   })
   const waters = [
-    item(1, water, { name: '千岛湖天然水 18.9L', photo: photo('water'), money: 25, specification: '桶', describe: HOSTILE_DESCRIBE }),
-    item(2, water, { name: '农夫山泉饮用天然水 17L', photo: photo('water_small'), money: 18, specification: '桶', describe: plain('17 升大桶，适合家庭和办公室。') }),
-    item(3, water, { name: '空桶押金', photo: photo('deposit'), money: 30, specification: '', describe: plain('首次订水需付空桶押金，退桶时退还。') }),
+    item(1, water, { name: '千岛湖天然水 18.9L', photo: photo('water'), money: 25, unit: '桶', describe: HOSTILE_DESCRIBE }),
+    item(2, water, { name: '农夫山泉饮用天然水 17L', photo: photo('water_small'), money: 18, unit: '桶', describe: plain('17 升大桶，适合家庭和办公室。') }),
+    item(3, water, { name: '空桶押金', photo: photo('deposit'), money: 30, unit: '', describe: plain('首次订水需付空桶押金，退桶时退还。') }),
     ...Array.from({ length: 22 }, (_, k) =>
       item(4 + k, water, {
         name: `${MORE_WATERS[k % MORE_WATERS.length]} ${k < 8 ? '18.9L' : `${11 + (k % 8)}L`}`,
         photo: photo(k % 2 ? 'water_small' : 'water'),
         money: 15 + k * 1.5,
-        specification: '桶',
+        unit: '桶',
         describe: plain('送水上门，空桶回收。'),
       }),
     ),
-    item(26, water, { name: '冬季限定山泉水 18.9L', photo: photo('water'), money: 28, specification: '桶', describe: plain('季节限定。'), status: 0 }),
+    item(26, water, { name: '冬季限定山泉水 18.9L', photo: photo('water'), money: 28, unit: '桶', describe: plain('季节限定。'), status: 0 }),
   ]
   const laundries = [
-    item(31, laundry, { name: '衬衫洗熨', photo: photo('shirt'), money: 12.5, specification: '件', describe: plain('上门取送，48 小时内送回。') }),
-    item(32, laundry, { name: '羽绒服精洗', photo: photo('jacket'), money: 45, specification: '件', describe: plain('专业羽绒清洗，不跑绒。') }),
-    item(33, laundry, { name: '窗帘清洗', photo: photo('shirt'), money: 20, specification: '米', describe: plain('暂停接单。'), status: 2 }),
+    item(31, laundry, { name: '衬衫洗熨', photo: photo('shirt'), money: 12.5, unit: '件', describe: plain('上门取送，48 小时内送回。') }),
+    item(32, laundry, { name: '羽绒服精洗', photo: photo('jacket'), money: 45, unit: '件', describe: plain('专业羽绒清洗，不跑绒。') }),
+    item(33, laundry, { name: '窗帘清洗', photo: photo('shirt'), money: 20, unit: '米', describe: plain('暂停接单。'), status: 2 }),
   ]
   return [...waters, ...laundries]
 }

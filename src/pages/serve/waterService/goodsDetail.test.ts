@@ -62,7 +62,7 @@ describe('the goods detail', () => {
   })
 
   it('leaves out "规格/" for goods without a unit', async () => {
-    await open(seedGoodsIds.noSpecification)
+    await open(seedGoodsIds.noUnit)
     expect(find('.goods-detail__price').text()).toBe('￥30.00')
   })
 
