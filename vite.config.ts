@@ -8,6 +8,7 @@ import { rpx } from './build/rpx.ts'
 import { hxuiResolver } from './build/hxuiResolver.ts'
 import { pageModules } from './build/pageModules.ts'
 import { securityPolicy } from './build/securityPolicy.ts'
+import { startupChunks } from './build/startupChunks.ts'
 import { startupPreload } from './build/startupPreload.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
 
@@ -22,6 +23,11 @@ export default defineConfig(() => ({
     securityPolicy(),
     // What src/main.ts imports once the app may start.
     startupPreload(root, ['src/bootstrap.ts', 'src/pages/init/init.vue']),
+    startupChunks(root, [
+      { name: 'index', modules: ['src/main.ts'] },
+      { name: 'startup', modules: ['src/bootstrap.ts', 'src/pages/init/init.vue'] },
+      { name: 'home', modules: ['src/pages/index/index.vue'] },
+    ]),
     vantIconFont(join(root, 'node_modules/.cache/velmora')),
     Components({
       dirs: [],
