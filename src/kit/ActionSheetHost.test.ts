@@ -1,7 +1,10 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import ActionSheetHost from './ActionSheetHost.vue'
 import { openSheet, showActionSheet } from './actionSheet'
+
+// The sheet's code, fetched on its first use, is compiled once before the tests wait on it.
+beforeAll(() => import('./ActionSheetView.vue'))
 
 afterEach(() => {
   openSheet.value?.settle(null)
@@ -11,7 +14,8 @@ afterEach(() => {
 async function open() {
   mount(ActionSheetHost, { attachTo: document.body })
   const tapped = showActionSheet({ itemList: ['拍照', '上传'] })
-  await flushPromises()
+  // The sheet's code comes with the first sheet.
+  await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__item')).not.toBeNull())
   return { tapped }
 }
 

@@ -54,10 +54,20 @@ describe('modal', () => {
     const dialog = showCancel ? vant.showConfirmDialog : vant.showDialog
     dialog.mockImplementation(() => new Promise(() => undefined))
     const answer = showModal({ content: '手机号修改成功', showCancel, confirmText: '重新登录' })
+    await vi.waitFor(() => expect(dialog).toHaveBeenCalledOnce())
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await expect(answer).resolves.toEqual(expected)
     expect(vant.closeDialog).toHaveBeenCalledTimes(1)
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     expect(vant.closeDialog).toHaveBeenCalledTimes(1)
+  })
+
+  it('answers a back that comes while its code is on its way, and never shows the dialog', async () => {
+    const answer = showModal({ content: '确认删除？' })
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await import('./dialog')
+    await Promise.resolve()
+    expect(vant.showConfirmDialog).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,5 @@
-import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './feedback.css'
 
 /** The loading box's class: it goes at once when hidden, never fading over the page that follows. */
@@ -73,7 +72,9 @@ const cancelled: ModalResult = { confirm: false, cancel: true }
 
 /**
  * A dialog always answers. The browser's back button closes it as its cancel button would, or, with
- * only one button, as that button: a caller waiting on the answer is never left hanging.
+ * only one button, as that button: a caller waiting on the answer is never left hanging. A back
+ * while the dialog's code is on its way answers the same, and the dialog never shows; a failed
+ * fetch of that code too.
  */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const { title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor, cancelColor } = options
@@ -86,16 +87,30 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     cancelButtonColor: cancelColor,
     closeOnPopstate: false,
   }
+  const unanswered = showCancel ? cancelled : confirmed
+  let backed = false
+  let closeShown = () => {}
   let onBack = () => {}
   const byBack = new Promise<ModalResult>((resolve) => {
     onBack = () => {
-      closeDialog()
-      resolve(showCancel ? cancelled : confirmed)
+      backed = true
+      closeShown()
+      resolve(unanswered)
     }
   })
-  const byButton = (showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions)).then(
-    () => confirmed,
-    () => cancelled,
+  const byButton = import('./dialog').then(
+    ({ closeDialog, showConfirmDialog, showDialog }) => {
+      if (backed) return unanswered
+      closeShown = closeDialog
+      return (showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions)).then(
+        () => confirmed,
+        () => cancelled,
+      )
+    },
+    (error: unknown) => {
+      console.warn('[kit]', (error as Error).message)
+      return unanswered
+    },
   )
   window.addEventListener('popstate', onBack)
   try {

@@ -1,5 +1,5 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import MessengerSheet from './MessengerSheet.vue'
 import { askResident, openMessengerRequest, type SheetAnswer } from './messengerSheet'
 
@@ -7,7 +7,13 @@ function mountSheet() {
   return mount(MessengerSheet, { attachTo: document.body })
 }
 
+/** The sheet's code comes with the first request. */
+const drawn = () => vi.waitFor(() => expect(document.querySelector('.messenger-sheet')).not.toBeNull())
+
 const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.messenger-sheet button')].find((b) => b.textContent?.trim() === text)!
+
+// The sheet's code, fetched on its first use, is compiled once before the tests wait on it.
+beforeAll(() => import('./MessengerSheetView.vue'))
 
 afterEach(() => {
   openMessengerRequest.value?.settle({ outcome: 'cancel', phone: '' })
@@ -20,7 +26,7 @@ describe('the messenger sheet', () => {
   it('shows what is asked: for a payment its amount and order', async () => {
     mountSheet()
     void askResident(payment)
-    await flushPromises()
+    await drawn()
     const sheet = document.querySelector('.messenger-sheet')!
     expect(sheet.textContent).toContain('微信支付')
     expect(sheet.textContent).toContain('¥128.50')
@@ -34,7 +40,7 @@ describe('the messenger sheet', () => {
   ])('answers %s as %s and closes', async (text, outcome) => {
     mountSheet()
     const answer = askResident(payment)
-    await flushPromises()
+    await drawn()
     button(text).click()
     expect((await answer).outcome).toBe(outcome)
     expect(openMessengerRequest.value).toBeNull()
@@ -43,7 +49,7 @@ describe('the messenger sheet', () => {
   it('is cancelled, never approved, when it is closed beside its buttons, its backdrop no nameless button', async () => {
     mountSheet()
     const answer = askResident(payment)
-    await flushPromises()
+    await drawn()
     const backdrop = document.querySelector<HTMLElement>('.van-overlay')!
     expect(backdrop.getAttribute('role')).toBeNull()
     backdrop.click()
@@ -60,7 +66,7 @@ describe('the messenger sheet', () => {
   it('approves a phone-number request only with a mobile number, and gives that number', async () => {
     const sheet = mountSheet()
     const answer = askResident({ title: '申请获取你的手机号', approveText: '允许', refuseText: '拒绝', asksPhone: true })
-    await flushPromises()
+    await drawn()
     expect(button('允许').disabled).toBe(true)
     await sheet.find('input[type="tel"]').setValue('1380000000')
     expect(button('允许').disabled).toBe(true)
