@@ -30,8 +30,11 @@ interface ImportMetaEnv {
 /** The screens of the page table, one lazy import per route (build/pageModules.ts). */
 declare module 'virtual:page-modules' {
   import type { Component } from 'vue'
-  const modules: Record<string, () => Promise<{ default: Component }>>
-  export default modules
+  export type PageLoaders = Record<string, () => Promise<{ default: Component }>>
+  /** The pages a start opens first. */
+  export const firstPages: PageLoaders
+  /** Every other page, in a chunk of its own. */
+  export const otherPages: () => Promise<{ default: PageLoaders }>
 }
 
 declare module '@vant/touch-emulator'

@@ -1,13 +1,15 @@
 import type { Component } from 'vue'
-import modules from 'virtual:page-modules'
+import { firstPages, otherPages, type PageLoaders } from 'virtual:page-modules'
 import { KitError } from './errors'
 
 const preloaded = new Map<string, Promise<Component>>()
 
-function importPage(route: string): Promise<Component> {
-  const loader = Object.hasOwn(modules, route) ? modules[route] : undefined
-  if (!loader) return Promise.reject(new KitError(`page "${route}" is not found`))
-  return loader().then((m) => m.default)
+const loaderOf = (loaders: PageLoaders, route: string) => (Object.hasOwn(loaders, route) ? loaders[route] : undefined)
+
+async function importPage(route: string): Promise<Component> {
+  const loader = loaderOf(firstPages, route) ?? loaderOf((await otherPages()).default, route)
+  if (!loader) throw new KitError(`page "${route}" is not found`)
+  return (await loader()).default
 }
 
 /** The page's component; a preloaded one is taken from the preload table. */
