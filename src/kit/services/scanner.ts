@@ -1,5 +1,4 @@
 import { KitError } from '../errors'
-import { openCameraScanner } from './cameraScanner'
 
 export interface ScanResult {
   /** The decoded text. */
@@ -13,8 +12,10 @@ export interface CodeScanner {
   scanCode(): Promise<ScanResult>
 }
 
-/** The browser's camera through getUserMedia, decoded frame by frame. */
-export const browserCodeScanner: CodeScanner = { scanCode: openCameraScanner }
+/** The browser's camera through getUserMedia, decoded frame by frame; its code comes with the first scan. */
+export const browserCodeScanner: CodeScanner = {
+  scanCode: () => import('./cameraScanner').then(({ openCameraScanner }) => openCameraScanner()),
+}
 
 /** A scanner that tests steer: each scan takes the next prepared outcome. */
 export class FakeCodeScanner implements CodeScanner {
