@@ -34,7 +34,7 @@ vi.mock('./pageModules', async () => {
       },
     })
   const load = (route: string) => Promise.resolve(page(route))
-  return { loadPage: load, preload: load, release: () => {} }
+  return { loadPage: load }
 })
 
 const kit = await import('./index')
@@ -49,7 +49,13 @@ beforeEach(() => {
 })
 afterEach(() => wrapper.unmount())
 
-const visible = () => wrapper.findAll('.kit-page').filter((p) => (p.element as HTMLElement).style.display !== 'none')
+const visible = () => wrapper.findAll('.kit-page:not(.kit-page--preloaded)').filter((p) => (p.element as HTMLElement).style.display !== 'none')
+const preloaded = () => wrapper.findAll('.kit-page--preloaded').map((p) => p.attributes('data-route'))
+// A preloaded page is drawn in a task of its own.
+const drawnAhead = async () => {
+  await new Promise((resolve) => setTimeout(resolve))
+  await flushPromises()
+}
 
 describe('page stack', () => {
   it('runs load and show before a page is drawn, ready after; covers a page without losing its state, and shows it again on the way back', async () => {
@@ -117,6 +123,70 @@ describe('page stack', () => {
       { text: value, n: '3' },
       { bad: '%E0%A4%A', twice: '%41' },
     ])
+  })
+})
+
+describe('a preloaded page', () => {
+  afterEach(() => kit.setPageAdmission((url) => url))
+
+  it('is drawn hidden with its load and show run, and the move shows that same page, its state kept', async () => {
+    await kit.reLaunch('/pages/index/index')
+    events.length = 0
+    await kit.preloadPage('/pages/public/login?from=home')
+    await drawnAhead()
+    expect(events).toEqual([
+      'pages/public/login:load:{"from":"home"}',
+      'pages/public/login:show',
+      'pages/public/login:render',
+      'pages/public/login part:load:{"from":"home"}',
+      'pages/public/login part:show',
+      'pages/public/login:ready',
+    ])
+    expect(visible().map((p) => p.attributes('data-route'))).toEqual(['pages/index/index'])
+    expect(preloaded()).toEqual(['pages/public/login'])
+    expect(wrapper.find('.kit-page--preloaded').attributes('inert')).toBeDefined()
+    const button = wrapper.find('.kit-page--preloaded .count')
+    await button.trigger('click')
+
+    events.length = 0
+    await kit.navigateTo('/pages/public/login?from=home')
+    await flushPromises()
+    expect(events).toEqual(['pages/index/index:hide'])
+    expect(visible().map((p) => p.text())).toEqual(['pages/public/login:1'])
+    expect(visible()[0]?.element).toBe(button.element.parentElement)
+    expect(preloaded()).toEqual([])
+  })
+
+  it('that no move opens is let go', async () => {
+    await kit.reLaunch('/pages/index/index')
+    await kit.preloadPage('/pages/public/login')
+    await drawnAhead()
+    kit.unPreloadPage('/pages/public/login')
+    await flushPromises()
+    expect(events).toContain('pages/public/login:unload')
+    expect(preloaded()).toEqual([])
+  })
+
+  it('let go before it is drawn, is never drawn', async () => {
+    await kit.reLaunch('/pages/index/index')
+    events.length = 0
+    await kit.preloadPage('/pages/public/login')
+    kit.unPreloadPage('/pages/public/login')
+    await drawnAhead()
+    expect(events).toEqual([])
+    expect(preloaded()).toEqual([])
+  })
+
+  it('is let go for a fresh one when the app now admits another page for its url', async () => {
+    await kit.reLaunch('/pages/index/index')
+    await kit.preloadPage('/pages/user/car/car')
+    await drawnAhead()
+    kit.setPageAdmission((url) => (url.startsWith('/pages/user/') ? '/pages/public/login' : url))
+    await kit.navigateTo('/pages/user/car/car')
+    await flushPromises()
+    expect(events).toContain('pages/user/car/car:unload')
+    expect(kit.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/public/login'])
+    expect(preloaded()).toEqual([])
   })
 })
 

@@ -2,7 +2,7 @@ import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { entryPage, findPage } from '@/config/pages'
 import { KitError } from './errors'
 import { PageHooks, type HookName } from './lifecycle'
-import { loadPage, preload, release } from './pageModules'
+import { loadPage } from './pageModules'
 import { historyMirror } from './historyMirror'
 import { buildUrl, parseUrl, type Query } from './url'
 
@@ -26,6 +26,18 @@ export interface PageEntry extends PageInstance {
 /** The open pages, bottom first; only the top one is visible, the others stay mounted. */
 export const pageStack = shallowReactive<PageEntry[]>([])
 
+/** Pages built ahead of the move that opens them: drawn, hidden, until they join the stack or are let go. */
+export const preloadedPages = shallowReactive<PageEntry[]>([])
+
+/** A page ready to join the stack; `drawn` settles once its first render is done and ready has run. */
+interface Prepared {
+  entry: PageEntry
+  drawn: Promise<void>
+}
+
+// By the url the preload was asked for.
+const preloads = new Map<string, Promise<Prepared>>()
+
 let nextId = 1
 
 const top = (): PageEntry | undefined => pageStack[pageStack.length - 1]
@@ -42,7 +54,7 @@ export function setPageAdmission(admit: (url: string) => string): void {
   admission = admit
 }
 
-async function createEntry(asked: string, operation: string): Promise<{ entry: PageEntry; shown: Promise<void> }> {
+async function createEntry(asked: string, operation: string): Promise<Prepared> {
   const url = admission(asked)
   const { route, query, url: normalized } = parseUrl(url)
   if (!findPage(route)) throw new KitError(`${operation}:fail page "${route}" is not found`)
@@ -55,15 +67,35 @@ async function createEntry(asked: string, operation: string): Promise<{ entry: P
   let mounted!: () => void
   const shown = new Promise<void>((resolve) => (mounted = resolve))
   const entry: PageEntry = { id: nextId++, route, query, url: normalized, component: markRaw(component), hooks: new PageHooks(), mounted }
-  return { entry, shown }
+  // Load and show run as the page's host begins to draw it (PageHost), ready once it is drawn.
+  const drawn = shown.then(() => nextTick()).then(() => entry.hooks.rendered(entry.query))
+  return { entry, drawn }
 }
 
-async function open({ entry, shown }: { entry: PageEntry; shown: Promise<void> }): Promise<void> {
-  // Load and show run as the page's host begins to draw it (PageHost), ready once it is drawn.
+function letGo(entry: PageEntry): void {
+  fire(entry, 'unload')
+  const at = preloadedPages.indexOf(entry)
+  if (at >= 0) preloadedPages.splice(at, 1)
+}
+
+/** The page a move opens: the one preloaded for its url, while it is still the page that url admits, or a new one. */
+async function prepare(asked: string, operation: string): Promise<Prepared> {
+  const held = preloads.get(asked)
+  preloads.delete(asked)
+  const preloaded = await held?.catch(() => undefined)
+  if (preloaded) {
+    if (preloaded.entry.url === parseUrl(admission(asked)).url) return preloaded
+    letGo(preloaded.entry)
+  }
+  return createEntry(asked, operation)
+}
+
+async function open({ entry, drawn }: Prepared): Promise<void> {
+  const waiting = preloadedPages.indexOf(entry)
+  // In one step, so that the page's host moves across without being drawn again.
+  if (waiting >= 0) preloadedPages.splice(waiting, 1)
   pageStack.push(entry)
-  await shown
-  await nextTick()
-  entry.hooks.rendered(entry.query)
+  await drawn
 }
 
 function close(entry: PageEntry): void {
@@ -73,7 +105,7 @@ function close(entry: PageEntry): void {
 
 /** Opens the page on top of the current one. */
 export async function navigateTo(url: string): Promise<void> {
-  const created = await createEntry(url, 'navigateTo')
+  const created = await prepare(url, 'navigateTo')
   fire(top(), 'hide')
   await open(created)
   historyMirror.push(created.entry.url, pageStack.length)
@@ -81,7 +113,7 @@ export async function navigateTo(url: string): Promise<void> {
 
 /** Replaces the current page. */
 export async function redirectTo(url: string): Promise<void> {
-  const created = await createEntry(url, 'redirectTo')
+  const created = await prepare(url, 'redirectTo')
   const current = top()
   if (current) close(current)
   await open(created)
@@ -90,7 +122,7 @@ export async function redirectTo(url: string): Promise<void> {
 
 /** Closes every page and opens this one. */
 export async function reLaunch(url: string): Promise<void> {
-  const created = await createEntry(url, 'reLaunch')
+  const created = await prepare(url, 'reLaunch')
   for (const entry of [...pageStack].reverse()) close(entry)
   await open(created)
   historyMirror.replace(created.entry.url, 1)
@@ -122,21 +154,46 @@ export function getCurrentPages(): PageInstance[] {
   return [...pageStack]
 }
 
+/**
+ * Builds the page ahead of the move that will open it. Settles once its code is in; the page is then
+ * drawn, hidden, in a task of its own (its load and show run then), so that whatever the caller does
+ * next goes on meanwhile and the move only has to show it.
+ */
 export async function preloadPage(url: string): Promise<void> {
-  const { route } = parseUrl(url)
-  if (!findPage(route)) throw new KitError(`preloadPage:fail page "${route}" is not found`)
-  await preload(route)
+  if (preloads.has(url)) return void (await preloads.get(url))
+  const held = createEntry(url, 'preloadPage')
+  preloads.set(url, held)
+  try {
+    const { entry } = await held
+    setTimeout(() => {
+      // Not when a move has taken it meanwhile, or it has been let go.
+      if (preloads.get(url) === held) preloadedPages.push(entry)
+    })
+  } catch (error) {
+    if (preloads.get(url) === held) preloads.delete(url)
+    throw error
+  }
 }
 
 /** Fetches the pages' code once the browser is idle, so that opening one later waits on nothing. */
 export function preloadPagesWhenIdle(urls: readonly string[]): void {
-  const run = () => new Set(urls).forEach((url) => void preloadPage(url).catch(() => undefined))
+  const run = () =>
+    new Set(urls).forEach((url) => {
+      const { route } = parseUrl(url)
+      if (findPage(route)) void loadPage(route).catch(() => undefined)
+    })
   if ('requestIdleCallback' in window) window.requestIdleCallback(run)
   else setTimeout(run)
 }
 
+/** Lets go of a page preloaded for `url` that no move has opened. */
 export function unPreloadPage(url: string): void {
-  release(parseUrl(url).route)
+  const held = preloads.get(url)
+  preloads.delete(url)
+  held?.then(
+    ({ entry }) => letGo(entry),
+    () => undefined,
+  )
 }
 
 function nameTopPage(): void {
@@ -148,7 +205,7 @@ async function openAddress(url: string | null): Promise<void> {
   const covered = top()
   if (url && url !== covered?.url) {
     try {
-      const created = await createEntry(url, 'navigateTo')
+      const created = await prepare(url, 'navigateTo')
       fire(covered, 'hide')
       await open(created)
     } catch {

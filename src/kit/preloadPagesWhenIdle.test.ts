@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-const preload = vi.hoisted(() => vi.fn((route: string) => (route === 'pages/public/login' ? Promise.resolve({}) : Promise.reject(new Error('offline')))))
-vi.mock('./pageModules', () => ({ loadPage: vi.fn(), preload, release: vi.fn() }))
+const loadPage = vi.hoisted(() => vi.fn((route: string) => (route === 'pages/public/login' ? Promise.resolve({}) : Promise.reject(new Error('offline')))))
+vi.mock('./pageModules', () => ({ loadPage }))
 
 const { preloadPagesWhenIdle } = await import('./index')
 
 afterEach(() => {
-  preload.mockClear()
+  loadPage.mockClear()
   Reflect.deleteProperty(window, 'requestIdleCallback')
 })
 
@@ -15,18 +15,18 @@ describe('pages fetched when idle', () => {
     const idle: (() => void)[] = []
     Object.defineProperty(window, 'requestIdleCallback', { configurable: true, value: (run: () => void) => idle.push(run) })
     preloadPagesWhenIdle(['/pages/public/login', '/pages/user/car/car', '/pages/public/login', '/pages/nowhere'])
-    expect(preload).not.toHaveBeenCalled()
+    expect(loadPage).not.toHaveBeenCalled()
     idle.forEach((run) => run())
-    expect(preload.mock.calls).toEqual([['pages/public/login'], ['pages/user/car/car']])
+    expect(loadPage.mock.calls).toEqual([['pages/public/login'], ['pages/user/car/car']])
     await Promise.resolve()
   })
 
   it('wait for the next task where the browser cannot say when it is idle', async () => {
     vi.useFakeTimers()
     preloadPagesWhenIdle(['/pages/public/login'])
-    expect(preload).not.toHaveBeenCalled()
+    expect(loadPage).not.toHaveBeenCalled()
     await vi.runAllTimersAsync()
-    expect(preload).toHaveBeenCalledWith('pages/public/login')
+    expect(loadPage).toHaveBeenCalledWith('pages/public/login')
     vi.useRealTimers()
   })
 })

@@ -4,13 +4,12 @@ import type { VueWrapper } from '@vue/test-utils'
 
 const PRELOAD_MS = 100
 
-// Pages are plain stand-ins; a preload takes PRELOAD_MS, like a lazy import over the network.
+// Pages are plain stand-ins; in the guarded moves a page's code takes PRELOAD_MS, like a lazy import over the network.
+const network = vi.hoisted(() => ({ slow: false }))
 vi.mock('@/kit/pageModules', () => {
   const page = defineComponent({ render: () => h('div') })
   return {
-    loadPage: () => Promise.resolve(page),
-    preload: () => new Promise((resolve) => setTimeout(() => resolve(page), PRELOAD_MS)),
-    release: () => {},
+    loadPage: () => (network.slow ? new Promise((resolve) => setTimeout(() => resolve(page), PRELOAD_MS)) : Promise.resolve(page)),
   }
 })
 
@@ -33,6 +32,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   window.history.replaceState(null, '', '/')
   wrapper = mountKitPages()
+  network.slow = false
   await kit.reLaunch('/pages/index/index')
   vi.clearAllMocks()
 })
@@ -44,6 +44,10 @@ afterEach(async () => {
 })
 
 describe('guarded moves', () => {
+  beforeEach(() => {
+    network.slow = true
+  })
+
   it('opens one page for two moves 50 ms apart', async () => {
     const first = navHelper.navigateTo('/pages/public/login')
     await vi.advanceTimersByTimeAsync(50)
