@@ -23,35 +23,29 @@ test('a tile opens its page with the loading box already gone in the first frame
   expect(seen.boxAtFirstFrame).toBe(false)
 })
 
-test('without a session no API request goes out before the home page opens, and its requests leave before it is drawn, its code fetched under the loader', async ({ page }) => {
+test('without a session the home page is built under the loader: its code and its requests leave while the loader shows, and it is shown once the loader has gone', async ({ page }) => {
   await page.addInitScript(() => {
     const seen: { home?: number; faded?: number } = {}
     Object.assign(window, { __launch: seen })
     new MutationObserver(() => {
       if (seen.faded === undefined && document.querySelector('.init-loader.loaded')) seen.faded = performance.now()
-      if (seen.home === undefined && document.querySelector('.kit-page[data-route="pages/index/index"]')) seen.home = performance.now()
+      if (seen.home === undefined && document.querySelector('.kit-page[data-route="pages/index/index"]:not(.kit-page--preloaded)')) seen.home = performance.now()
     }).observe(document, { subtree: true, childList: true, attributes: true })
   })
-  // The start-up screen's own time, not skipped: the code arrives while it shows.
+  // The start-up screen's own time, not skipped: the page is built while it shows.
   await page.goto('/#/pages/index/index')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
-  // A request is timed once its reply is in.
-  const apiTimed = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.startsWith('/api/')).length)
-  await expect.poll(apiTimed).toBeGreaterThan(0)
   const launch = await page.evaluate(() => {
     const { home = 0, faded = 0 } = (window as unknown as { __launch: { home?: number; faded?: number } }).__launch
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
     const api = entries.filter((e) => new URL(e.name).pathname.startsWith('/api/')).map((e) => e.startTime)
-    // What is asked for once the home page is drawn (the pages its tiles open) is not the home page's.
-    const scripts = entries.filter((e) => e.initiatorType !== 'img' && /\.js$/.test(new URL(e.name).pathname) && e.startTime < home).map((e) => e.responseEnd)
+    const scripts = entries.filter((e) => e.initiatorType !== 'img' && /\.js$/.test(new URL(e.name).pathname) && e.startTime < faded).map((e) => e.responseEnd)
     return { home, faded, api, lastScript: Math.max(...scripts) }
   })
   expect(launch.api.length).toBeGreaterThan(0)
-  // The home page asks for its content as it opens, before it is drawn; never while the loader shows.
-  expect(Math.min(...launch.api)).toBeGreaterThanOrEqual(launch.faded)
-  expect(Math.min(...launch.api)).toBeLessThanOrEqual(launch.home)
-  // Every script the home page needs had arrived before the loader began to fade.
+  expect(Math.min(...launch.api)).toBeLessThan(launch.faded)
   expect(launch.lastScript).toBeLessThan(launch.faded)
+  expect(launch.home).toBeGreaterThan(launch.faded)
 })
 
 const stacks = [

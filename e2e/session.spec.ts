@@ -7,18 +7,19 @@ async function stillClock(page: Page): Promise<void> {
   await page.clock.pauseAt(Date.now() + 1000)
 }
 
-function apiRequests(page: Page): string[] {
+/** The launch's own requests: the profile and the houses (the home page, built under the loader, asks for its content too). */
+function launchRequests(page: Page): string[] {
   const paths: string[] = []
   page.on('request', (request) => {
     const url = new URL(request.url())
-    if (url.pathname.startsWith('/api/')) paths.push(url.pathname)
+    if (/^\/api\/\/system\/keeper\/(selectUserInfo|selectBuildList\/)/.test(url.pathname)) paths.push(url.pathname)
   })
   return paths
 }
 
 test('a stored session is refreshed at launch: the profile, then the houses', async ({ page }) => {
   await storeSession(page, seedUserIds.proved)
-  const requests = apiRequests(page)
+  const requests = launchRequests(page)
   await page.goto('/')
   await expect.poll(() => storage(page, 'isNotAuth')).toBe(true)
   expect(requests).toEqual(['/api//system/keeper/selectUserInfo', `/api//system/keeper/selectBuildList/${seedUserIds.proved}`])
@@ -28,13 +29,13 @@ test('a stored session is refreshed at launch: the profile, then the houses', as
 
 test('a session the server refuses ends the launch quietly, without the houses', async ({ page }) => {
   await storeSession(page, '1710000000000009999')
-  const requests = apiRequests(page)
+  const requests = launchRequests(page)
   const refused = page.waitForResponse((response) => new URL(response.url()).pathname === '/api//system/keeper/selectUserInfo')
   await stillClock(page)
   await page.goto('/')
   await refused
   // The houses would follow at once: a second later on the page's own clock, still under the
-  // start-up screen, before the home page asks for anything of its own.
+  // start-up screen.
   await page.clock.runFor(1000)
   await expect(page.locator('.init-loader')).toBeVisible()
   expect(requests).toEqual(['/api//system/keeper/selectUserInfo'])
@@ -43,7 +44,7 @@ test('a session the server refuses ends the launch quietly, without the houses',
 
 test('no stored session: no request at launch', async ({ page }) => {
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY)
-  const requests = apiRequests(page)
+  const requests = launchRequests(page)
   await stillClock(page)
   await page.goto('/')
   await expect(page.locator('.init-loader')).toBeVisible()

@@ -17,7 +17,8 @@ test.describe('cold start', () => {
         }
         mark('loader', '.init-loader')
         mark('faded', '.init-loader.loaded')
-        mark('home', '.kit-page[data-route="pages/index/index"]')
+        // Built hidden under the loader; shown once it has gone.
+        mark('home', '.kit-page[data-route="pages/index/index"]:not(.kit-page--preloaded)')
       }).observe(document, { subtree: true, childList: true, attributes: true })
     })
     await page.goto('/')
