@@ -1,4 +1,4 @@
-import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { markRaw, nextTick, shallowReactive, watch, type Component } from 'vue'
 import { entryPage, findPage } from '@/config/pages'
 import { KitError } from './errors'
 import { PageHooks, type HookName } from './lifecycle'
@@ -175,15 +175,26 @@ export async function preloadPage(url: string): Promise<void> {
   }
 }
 
-/** Fetches the pages' code once the browser is idle, so that opening one later waits on nothing. */
+/**
+ * Fetches the pages' code once no preloaded page waits to be shown and the browser is idle, so that
+ * opening one later waits on nothing, and the page about to show has the network to itself.
+ */
 export function preloadPagesWhenIdle(urls: readonly string[]): void {
   const run = () =>
     new Set(urls).forEach((url) => {
       const { route } = parseUrl(url)
       if (findPage(route)) void loadPage(route).catch(() => undefined)
     })
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run)
-  else setTimeout(run)
+  const whenIdle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(run) : setTimeout(run))
+  if (!preloadedPages.length) return void whenIdle()
+  const stop = watch(
+    () => preloadedPages.length,
+    (waiting) => {
+      if (waiting) return
+      stop()
+      whenIdle()
+    },
+  )
 }
 
 /** Lets go of a page preloaded for `url` that no move has opened. */

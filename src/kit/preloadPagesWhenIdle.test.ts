@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { PageEntry } from './pageStack'
 
 const loadPage = vi.hoisted(() => vi.fn((route: string) => (route === 'pages/public/login' ? Promise.resolve({}) : Promise.reject(new Error('offline')))))
 vi.mock('./pageModules', () => ({ loadPage }))
 
 const { preloadPagesWhenIdle } = await import('./index')
+const { preloadedPages } = await import('./pageStack')
 
 afterEach(() => {
   loadPage.mockClear()
@@ -25,6 +27,19 @@ describe('pages fetched when idle', () => {
     vi.useFakeTimers()
     preloadPagesWhenIdle(['/pages/public/login'])
     expect(loadPage).not.toHaveBeenCalled()
+    await vi.runAllTimersAsync()
+    expect(loadPage).toHaveBeenCalledWith('pages/public/login')
+    vi.useRealTimers()
+  })
+
+  it('wait until no preloaded page is still to be shown', async () => {
+    vi.useFakeTimers()
+    Reflect.deleteProperty(window, 'requestIdleCallback')
+    preloadedPages.push({} as PageEntry)
+    preloadPagesWhenIdle(['/pages/public/login'])
+    await vi.runAllTimersAsync()
+    expect(loadPage).not.toHaveBeenCalled()
+    preloadedPages.splice(0)
     await vi.runAllTimersAsync()
     expect(loadPage).toHaveBeenCalledWith('pages/public/login')
     vi.useRealTimers()
