@@ -1,4 +1,7 @@
 import './styles/base.css'
+// A module, not an @import of the global sheet: the icon component imports it too, and one module
+// is one copy of its rules in the built sheets.
+import './static/iconfont/iconfont.css'
 import './styles/global.css'
 import { untilConsent } from './startup/consent'
 
