@@ -19,7 +19,8 @@ export default defineConfig(() => ({
   plugins: [
     rpx(),
     pageModules(root),
-    vue(),
+    // No screen, nor the component kit, is written with the options API: its code stays out.
+    vue({ features: { optionsAPI: false } }),
     securityPolicy(),
     // What src/main.ts imports once the app may start.
     startupPreload(root, ['src/bootstrap.ts', 'src/pages/init/init.vue']),
