@@ -15,7 +15,7 @@ import { startDemoServer, type DemoServer } from '../e2e/demoServer.ts'
 import { CONSENT_KEY } from '../src/startup/consentKey.ts'
 import { pageTimes, serveLongList } from './bench/longList.ts'
 import { openBenchPage, type Network } from './bench/measure.ts'
-import { report, type RunFigures } from './bench/report.ts'
+import { median, report, type RunFigures } from './bench/report.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const referenceRoot = join(root, 'scripts/bench/reference')
@@ -50,7 +50,10 @@ async function appTap(browser: Browser, origin: string) {
   return { tapToPaint: painted - tap, loadingBoxAtPaint }
 }
 
-/** The time of the list's 100th page beside its first appended one, on the home page's articles. */
+/** Pages on each side whose median stands for it: one page's time alone swings with the machine. */
+const PAGES_AROUND = 5
+
+/** The time of the list's 100th page beside its first appended one (each the median of its 5 nearest), on the home page's articles. */
 async function longList(browser: Browser, origin: string) {
   const bench = await openBenchPage(browser, { row: NEWS_ROW, consentKey: CONSENT_KEY }, 'unthrottled')
   await serveLongList(bench.page)
@@ -58,7 +61,7 @@ async function longList(browser: Browser, origin: string) {
   await bench.seen('row')
   const times = await pageTimes(bench.page, NEWS_ROW, 100)
   await bench.close()
-  return { firstPage: times[0]!, hundredthPage: times[times.length - 1]! }
+  return { firstPage: median(times.slice(0, PAGES_AROUND)), hundredthPage: median(times.slice(-PAGES_AROUND)) }
 }
 
 async function measureRun(browser: Browser, app: string, reference: string): Promise<RunFigures> {

@@ -8,12 +8,14 @@ export const LONG_LIST_TOTAL = 10_000
  * server's first article under an id of its own, so the screen pages through it as a resident scrolls.
  */
 export async function serveLongList(page: Page): Promise<void> {
-  let template: Record<string, unknown> | undefined
+  // The demo server's reply is fetched once: a fetch for every page would put the server's time in each page's.
+  let first: Promise<{ data: { rows: Record<string, unknown>[] } }> | undefined
   await page.route(ARTICLES, async (route) => {
     const [, pageText = '1', sizeText = '10'] = ARTICLES.exec(route.request().url()) ?? []
     const [number, size] = [Number(pageText), Number(sizeText)]
-    const reply = (await (await route.fetch()).json()) as { data: { rows: Record<string, unknown>[] } }
-    template ??= reply.data.rows[0]
+    first ??= route.fetch().then((response) => response.json())
+    const reply = await first
+    const template = reply.data.rows[0]
     const start = (number - 1) * size
     const rows = Array.from({ length: Math.max(0, Math.min(size, LONG_LIST_TOTAL - start)) }, (_, i) => ({
       ...template,

@@ -20,7 +20,7 @@ export const START_UP_FLOOR_MS = 1500 + 250 + 150
 
 const TARGETS = { bytesKiB: 95, aboveFloorMs: 600, tapToPaintMs: 300, slowFirstRowMs: 5000, pageRatio: 1.5 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
