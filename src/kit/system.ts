@@ -42,7 +42,8 @@ function readSafeAreaInsets(): Insets | undefined {
   return insets
 }
 
-// The probe costs a style recalculation: read once, again only after the window has changed size.
+// The probe costs a style recalculation: read when first asked for, not with the rest of the
+// information (which the app reads as it starts), and again only after the window has changed size.
 let insets: Insets | undefined
 if (typeof window !== 'undefined') window.addEventListener('resize', () => (insets = undefined))
 
@@ -66,7 +67,9 @@ export function getSystemInfo(): SystemInfo {
     osName,
     osVersion,
     pixelRatio: window.devicePixelRatio || 1,
-    safeAreaInsets: safeAreaInsets(),
+    get safeAreaInsets() {
+      return safeAreaInsets()
+    },
   }
 }
 
