@@ -53,8 +53,11 @@ describe('start-up screen', () => {
   it.each([
     ['/pages/init/init', '/pages/index/index'],
     [`/pages/init/init?redirect=${encodeURIComponent('/pages/public/login?from=a%26b')}`, '/pages/public/login?from=a%26b'],
-  ])('fetches the code of the page after %s as the loader shows, before the relaunch', async (url, target) => {
+  ])('fetches the code of the page after %s as the loader shows, once it is drawn, before the relaunch', async (url, target) => {
     await kit.reLaunch(url)
+    expect(kit.preloadPage).not.toHaveBeenCalled()
+    // A frame, then the task after it.
+    await vi.advanceTimersByTimeAsync(17)
     expect(kit.preloadPage).toHaveBeenCalledExactlyOnceWith(target)
     expect(navHelper.reLaunch).not.toHaveBeenCalled()
   })
