@@ -1,7 +1,7 @@
 import { shallowRef, watch, type Component, type ShallowRef, type WatchSource } from 'vue'
 
 /**
- * A part of the kit's layer whose code is fetched the first time it is wanted, not with the first
+ * A part of a layer or a screen whose code is fetched the first time it is wanted, not with the first
  * screen, then kept: for its closing animation and for every later use. A failed fetch gives that
  * use up (`giveUp`); the next use fetches again.
  */

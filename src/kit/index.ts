@@ -8,12 +8,14 @@ export {
   getCurrentPages,
   preloadPage,
   preloadPagesWhenIdle,
+  whenIdle,
   unPreloadPage,
   startPageStack,
   guardBrowserBack,
   setPageAdmission,
   type PageInstance,
 } from './pageStack'
+export { fetchedOnFirstUse } from './firstUse'
 export { onLoad, onShow, onReady, onHide, onUnload, usePageGone } from './lifecycle'
 export { getStorage, setStorage, removeStorage, whenStorageFails } from './storage'
 export { getSystemInfo, onWindowResize, type SystemInfo } from './system'

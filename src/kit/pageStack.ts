@@ -176,24 +176,29 @@ export async function preloadPage(url: string): Promise<void> {
 }
 
 /**
- * Fetches the pages' code once no preloaded page waits to be shown and the browser is idle, so that
- * opening one later waits on nothing, and the page about to show has the network to itself.
+ * Runs `run` once no preloaded page waits to be shown and the browser is idle: for what may be
+ * fetched ahead of a tap, so that the page about to show has the network to itself.
  */
-export function preloadPagesWhenIdle(urls: readonly string[]): void {
-  const run = () =>
-    new Set(urls).forEach((url) => {
-      const { route } = parseUrl(url)
-      if (findPage(route)) void loadPage(route).catch(() => undefined)
-    })
-  const whenIdle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(run) : setTimeout(run))
-  if (!preloadedPages.length) return void whenIdle()
+export function whenIdle(run: () => void): void {
+  const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(() => run()) : setTimeout(run))
+  if (!preloadedPages.length) return void idle()
   const stop = watch(
     () => preloadedPages.length,
     (waiting) => {
       if (waiting) return
       stop()
-      whenIdle()
+      idle()
     },
+  )
+}
+
+/** Fetches the pages' code when idle (`whenIdle`), so that opening one later waits on nothing. */
+export function preloadPagesWhenIdle(urls: readonly string[]): void {
+  whenIdle(() =>
+    new Set(urls).forEach((url) => {
+      const { route } = parseUrl(url)
+      if (findPage(route)) void loadPage(route).catch(() => undefined)
+    }),
   )
 }
 

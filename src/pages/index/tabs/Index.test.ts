@@ -74,6 +74,12 @@ async function shownHome(): Promise<VueWrapper> {
 
 const settle = () => screen.settle()
 
+/** Taps what opens the house popup or the door overlay, which come with their first use, and waits for it. */
+async function tapOpening(wrapper: VueWrapper, opener: '.house-switcher' | '.door-button', part: 'HouseSwitcher' | 'DoorOverlay'): Promise<void> {
+  await wrapper.find(opener).trigger('click')
+  await vi.waitFor(() => expect(wrapper.findComponent({ name: part }).exists()).toBe(true))
+}
+
 const texts = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selector).map((el) => el.text())
 const newsRequests = () => server.sent.filter((r) => r.url.includes('findListHomePage') && r.url.endsWith('type=2')).map((r) => r.url)
 
@@ -208,7 +214,7 @@ describe('switching the house', () => {
 
     const wrapper = await shownHome()
     expect(wrapper.find('.house-switcher-name').text()).toBe('云杉府')
-    await wrapper.find('.house-switcher').trigger('click')
+    await tapOpening(wrapper, '.house-switcher', 'HouseSwitcher')
     expect(wrapper.emitted('hiddenTab')?.at(-1)).toEqual([false])
 
     server.sent.length = 0
@@ -238,7 +244,7 @@ describe('switching the house', () => {
   it('keeps the popup open and the bar hidden when the server refuses the switch', async () => {
     logIn(seedUserIds.proved)
     const wrapper = await shownHome()
-    await wrapper.find('.house-switcher').trigger('click')
+    await tapOpening(wrapper, '.house-switcher', 'HouseSwitcher')
     server.db.userHouses.splice(1)
     server.sent.length = 0
     await wrapper.find('.icon-switch').trigger('click')
@@ -251,7 +257,7 @@ describe('switching the house', () => {
 
   it('opens the no-house popup without houses, whose "添加房屋" asks for a log-in', async () => {
     const wrapper = await mountHome()
-    await wrapper.find('.house-switcher').trigger('click')
+    await tapOpening(wrapper, '.house-switcher', 'HouseSwitcher')
     expect(wrapper.find('.house-switcher-name').text()).toBe('Orlessa科技园区')
     expect(wrapper.find('.un-house-box .empty-state__cue').text()).toBe('您 还 没 有 加 入 房 屋~')
     await wrapper.find('.un-house-box .empty-state__button').trigger('click')
@@ -379,7 +385,7 @@ describe('the door', () => {
   it('opens once for two quick taps and says so; an offline door says nothing', async () => {
     logIn(seedUserIds.proved)
     const wrapper = await shownHome()
-    await wrapper.find('.door-button').trigger('click')
+    await tapOpening(wrapper, '.door-button', 'DoorOverlay')
     expect(wrapper.emitted('hiddenTab')?.at(-1)).toEqual([false])
     const [online] = wrapper.findAll('.device-card')
     expect(online?.find('.device-title').text()).toBe('东门人行闸机在线')
@@ -404,7 +410,7 @@ describe('the door', () => {
   it('opens one door at a time: taps while the server has not answered send nothing, however far apart', async () => {
     logIn(seedUserIds.proved)
     const wrapper = await shownHome()
-    await wrapper.find('.door-button').trigger('click')
+    await tapOpening(wrapper, '.door-button', 'DoorOverlay')
     server.holding = (request) => request.url.includes('/access/acsDevice/openDoor')
     const tapOpen = () => wrapper.find('.device-open').trigger('click')
     const pause = () => new Promise((resolve) => setTimeout(resolve, 510))
