@@ -57,6 +57,16 @@ const drawnAhead = async () => {
   await flushPromises()
 }
 
+/** What a page logs as it opens: load and show (its part joining them as it is drawn), then ready. */
+const opening = (route: string, query: string) => [
+  `${route}:load:${query}`,
+  `${route}:show`,
+  `${route}:render`,
+  `${route} part:load:${query}`,
+  `${route} part:show`,
+  `${route}:ready`,
+]
+
 describe('page stack', () => {
   it('runs load and show before a page is drawn, ready after; covers a page without losing its state, and shows it again on the way back', async () => {
     await kit.reLaunch('/pages/index/index')
@@ -69,19 +79,9 @@ describe('page stack', () => {
     await flushPromises()
     expect(visible()[0]?.text()).toBe('pages/index/index:1')
     expect(events).toEqual([
-      'pages/index/index:load:{}',
-      'pages/index/index:show',
-      'pages/index/index:render',
-      'pages/index/index part:load:{}',
-      'pages/index/index part:show',
-      'pages/index/index:ready',
+      ...opening('pages/index/index', '{}'),
       'pages/index/index:hide',
-      'pages/public/login:load:{"from":"home"}',
-      'pages/public/login:show',
-      'pages/public/login:render',
-      'pages/public/login part:load:{"from":"home"}',
-      'pages/public/login part:show',
-      'pages/public/login:ready',
+      ...opening('pages/public/login', '{"from":"home"}'),
       'pages/public/login:unload',
       'pages/index/index:show',
       'pages/index/index part:show',
@@ -134,14 +134,7 @@ describe('a preloaded page', () => {
     events.length = 0
     await kit.preloadPage('/pages/public/login?from=home')
     await drawnAhead()
-    expect(events).toEqual([
-      'pages/public/login:load:{"from":"home"}',
-      'pages/public/login:show',
-      'pages/public/login:render',
-      'pages/public/login part:load:{"from":"home"}',
-      'pages/public/login part:show',
-      'pages/public/login:ready',
-    ])
+    expect(events).toEqual(opening('pages/public/login', '{"from":"home"}'))
     expect(visible().map((p) => p.attributes('data-route'))).toEqual(['pages/index/index'])
     expect(preloaded()).toEqual(['pages/public/login'])
     expect(wrapper.find('.kit-page--preloaded').attributes('inert')).toBeDefined()
