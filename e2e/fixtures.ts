@@ -76,6 +76,9 @@ export const test = base.extend<Options & Fixtures, WorkerFixtures>({
 /** The page of the stack the resident sees. */
 export const topPage = (page: Page) => page.locator('.kit-page:visible')
 
+/** The pages of the stack, not one built ahead of its move and still hidden. */
+export const stackPages = (page: Page) => page.locator('.kit-page:not(.kit-page--preloaded)')
+
 /** How long the start-up screen shows its loader, then fades it, before it hands over (init.vue). */
 const STARTUP_SHOW_MS = 1500
 const STARTUP_FADE_MS = 250

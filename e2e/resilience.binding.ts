@@ -1,4 +1,4 @@
-import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
+import { expect, openRoute, stackPages, storeSession, topPage, type Page } from './fixtures'
 import type { Envelope } from './resilience.faults'
 import { api, failed, written, type Outcome, type Screen } from './resilience.screen'
 import { DEFAULT_PROJECT_ID, seedDwellings, seedUserIds } from '../server/seed.ts'
@@ -31,7 +31,7 @@ async function back(page: Page, moved: () => Promise<void>): Promise<void> {
 
 /** Back through the pages opened, one at a time, to the home page. */
 async function backHome(page: Page): Promise<void> {
-  const pages = page.locator('.kit-page')
+  const pages = stackPages(page)
   for (let left = await pages.count(); left > 1; left -= 1) await back(page, () => expect(pages).toHaveCount(left - 1, { timeout: 3000 }))
   await back(page, () => expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 3000 }))
 }
