@@ -1,6 +1,5 @@
 import { expect, openRoute, storeSession, topPage, type Page } from './fixtures'
 import { api, apiUnder, leadsHome, written, type Screen } from './resilience.screen'
-import { GOODS_UNIT } from '../src/api/serve/records.ts'
 import { seedUserIds } from '../server/seed.ts'
 import { seedGoodsIds, seedShopIds } from '../server/seed/goods.ts'
 
@@ -46,7 +45,7 @@ const goodsList: Screen = {
       matches: apiUnder('/keeper/serveConfig/findGoodsList/'),
       open: openAs(LIST),
       lists: [['rows']],
-      texts: ['name', 'photo', GOODS_UNIT],
+      texts: ['name', 'photo', 'unit'],
       shownIn: '.goods-card',
     },
   ],
@@ -60,7 +59,7 @@ const goodsDetail: Screen = {
       name: 'goods',
       matches: api(`/keeper/serveConfig/findGoodsInfo/${WATER}`),
       open: openAs(DETAIL),
-      texts: ['name', 'photo', GOODS_UNIT, 'describe'],
+      texts: ['name', 'photo', 'unit', 'describe'],
       shownIn: '.goods-detail__name',
     },
   ],
@@ -74,7 +73,7 @@ const goodsOrder: Screen = {
       name: 'goods',
       matches: api(`/keeper/serveConfig/findGoodsInfo/${WATER}`),
       open: openAs(ORDER_FORM),
-      texts: ['name', 'photo', GOODS_UNIT],
+      texts: ['name', 'photo', 'unit'],
       shownIn: '.goods-order__name',
     },
     {

@@ -2,7 +2,6 @@ import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import { servePaths } from '../../src/api/serve/paths.ts'
 import type { PagedRows } from '../../src/api/records.ts'
-import { GOODS_UNIT } from '../../src/api/serve/records.ts'
 import { userPaths } from '../../src/api/user/paths.ts'
 import { DEFAULT_PROJECT_ID, seedUserIds } from '../seed.ts'
 import { seedGoodsIds, seedShopIds } from '../seed/goods.ts'
@@ -16,7 +15,7 @@ interface Listed {
   id: string
   name: string
   money: number
-  [GOODS_UNIT]: string
+  unit: string
   status: number
 }
 
@@ -53,7 +52,7 @@ describe('the goods of a service', () => {
     const all = pages.flatMap(({ data }) => data.rows)
     expect(all.every((goods) => goods.status === 1)).toBe(true)
     expect(all.map((goods) => goods.id)).not.toContain(seedGoodsIds.offSale)
-    expect(all.find((goods) => goods.id === seedGoodsIds.priced18)).toMatchObject({ money: 18, [GOODS_UNIT]: '桶' })
+    expect(all.find((goods) => goods.id === seedGoodsIds.priced18)).toMatchObject({ money: 18, unit: '桶' })
     expect((await goodsPage(1, seedShopIds.cleaning)).data).toEqual({ rows: [], total: 0 })
   })
 

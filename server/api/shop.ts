@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import type { Hono } from 'hono'
 import * as v from 'valibot'
 import { servePaths } from '../../src/api/serve/paths.ts'
-import { GOODS_UNIT, type Goods, type PlacedServeOrder } from '../../src/api/serve/records.ts'
+import { type Goods, type PlacedServeOrder } from '../../src/api/serve/records.ts'
 import { GoodsListQuery, NewServeOrder } from '../../src/api/serve/requests.ts'
 import { pagedRoute, pageOf, Paging } from '../paging.ts'
 import { apiRoute, BadInput, fail, Forbidden, ok, type Sent } from '../reply.ts'
@@ -21,8 +21,8 @@ import { addServiceOrder, newServiceOrderId } from './serviceOrders.ts'
  * service orders and payment records once the messenger's notice of its payment has come.
  */
 
-/** What the app is sent of a goods item: all but the service it belongs to, its unit in the app's field. */
-const goods = ({ serveId: _serveId, unit, ...item }: SeedGoods) => ({ ...item, [GOODS_UNIT]: unit }) satisfies Sent<typeof Goods>
+/** What the app is sent of a goods item: all but the service it belongs to. */
+const goods = ({ serveId: _serveId, ...item }: SeedGoods) => item satisfies Sent<typeof Goods>
 
 /** Yuan to the cent. */
 const yuan = (amount: number) => Math.round(amount * 100) / 100

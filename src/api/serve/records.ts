@@ -461,9 +461,6 @@ export type BuildingMatch = v.InferOutput<typeof BuildingMatch>
 /** A price in yuan, a number or its digits; a price that is neither makes the goods unreadable. */
 const price = v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+(\.\d+)?$/))])
 
-/** The field a goods item carries its unit of sale in; the demo server and the tests name it from here. */
-export const GOODS_UNIT = 'specification'
-
 /** One goods item of a home service's shop (`getGoodsList` rows, `getOneGoods`). */
 export const Goods = v.object({
   id: Id,
@@ -473,7 +470,7 @@ export const Goods = v.object({
   /** The price of one unit of sale, shown as the server sent it. */
   money: price,
   /** The unit of sale ("桶", "次"); "" when the server gives none. */
-  [GOODS_UNIT]: text,
+  unit: text,
   /** HTML of its description, rendered only through the sanitiser. */
   describe: v.fallback(v.string(), ''),
   /** 1 on sale; anything else is off sale. Compare as text. */
